@@ -1,0 +1,18 @@
+import { createApp } from 'vue'
+import AppView from './App.vue'
+import { App } from './app'
+import { toFixed } from './common/filters'
+import { installPlatform, onAppHide, onAppShow, reset } from './platform'
+import { entryPage } from './pages'
+import store from './store'
+import './styles/app.css'
+
+const app = createApp(AppView)
+app.config.globalProperties.toFixed = toFixed
+app.use(store)
+installPlatform(app)
+onAppShow(() => App.onShow())
+onAppHide(() => App.onHide())
+void App.onLaunch()
+reset('/' + entryPage)
+app.mount('#app')

@@ -1,0 +1,305 @@
+import { markRaw, reactive, type ComponentPublicInstance } from 'vue'
+import { entryPage, findPage, isTabRoute, type PageEntry } from '@/pages'
+import { dismissModal } from './ui'
+
+export type Query = Record<string, string>
+
+/** A route with its query as a record: no value is ever read as query syntax. */
+export interface RouteTarget {
+  url: string
+  query?: Record<string, string | number | boolean | null | undefined>
+}
+
+export type NavTarget = string | RouteTarget
+
+export interface PageRecord {
+  id: number
+  route: string
+  query: Query
+  page: PageEntry
+  isTab: boolean
+  /** the live screen, once created */
+  instance: ComponentPublicInstance | null
+  title: string
+  refreshing: boolean
+  subWindows: Record<string, boolean>
+}
+
+export interface PageHooks {
+  onLoad?(query: Query): void
+  onShow?(): void
+  onHide?(): void
+  onReady?(): void
+  onUnload?(): void
+  onPullDownRefresh?(): void
+  onReachBottom?(): void
+  /** true blocks the back action */
+  onBackPress?(event: { from: 'backbutton' | 'navigateBack' }): boolean | void
+  onNavigationBarButtonTap?(button: { index: number; type?: string; text?: string }): void
+  onNavigationBarSearchInputConfirmed?(event: { text: string }): void
+}
+
+const state = reactive({
+  tabs: [] as PageRecord[],
+  currentTab: '',
+  stack: [] as PageRecord[],
+})
+
+let seq = 0
+
+export function splitUrl(url: string): { path: string; search: string } {
+  const i = url.indexOf('?')
+  return i < 0 ? { path: url, search: '' } : { path: url.slice(0, i), search: url.slice(i + 1) }
+}
+
+/** Reads a query text as written: each value is kept whole, nothing is decoded. */
+export function parseQuery(search: string): Query {
+  const query: Query = {}
+  for (const part of search.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    if (eq < 0) query[part] = ''
+    else query[part.slice(0, eq)] = part.slice(eq + 1)
+  }
+  return query
+}
+
+export function resolveRoute(path: string, fromRoute: string): string {
+  let p = path.trim()
+  let base: string[]
+  if (p.startsWith('/')) {
+    p = p.slice(1)
+    base = []
+  } else if (p.startsWith('pages/')) {
+    base = []
+  } else {
+    base = fromRoute.split('/').slice(0, -1)
+  }
+  const parts = [...base]
+  for (const seg of p.split('/')) {
+    if (seg === '' || seg === '.') continue
+    if (seg === '..') parts.pop()
+    else parts.push(seg)
+  }
+  return parts.join('/').replace(/\.vue$/, '')
+}
+
+function fromTarget(target: NavTarget): { route: string; query: Query } | null {
+  const url = typeof target === 'string' ? target : target.url
+  const { path, search } = splitUrl(url)
+  const route = resolveRoute(path, top()?.route ?? entryPage)
+  const query = parseQuery(search)
+  if (typeof target !== 'string') {
+    for (const [k, v] of Object.entries(target.query ?? {})) {
+      if (v !== undefined) query[k] = v === null ? '' : String(v)
+    }
+  }
+  if (!findPage(route)) {
+    console.error(`navigation: no page "${route}"`)
+    return null
+  }
+  return { route, query }
+}
+
+function makeRecord(route: string, query: Query): PageRecord {
+  const page = findPage(route)!
+  return reactive({
+    id: ++seq,
+    route,
+    query,
+    page,
+    isTab: isTabRoute(route),
+    instance: null,
+    title: page.title,
+    refreshing: false,
+    subWindows: Object.fromEntries((page.subWindows ?? []).map((w) => [w.id, false])),
+  }) as PageRecord
+}
+
+/** The live stack, bottom first: the current tab (when one is open) under the pushed screens. */
+export function getCurrentPages(): PageRecord[] {
+  const tab = state.tabs.find((t) => t.route === state.currentTab)
+  return tab ? [tab, ...state.stack] : [...state.stack]
+}
+
+/** Every screen alive, including tabs that are not current. */
+export function livePages(): PageRecord[] {
+  return [...state.tabs, ...state.stack]
+}
+
+export function top(): PageRecord | undefined {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]
+}
+
+export function callHook<K extends keyof PageHooks>(
+  record: PageRecord | undefined,
+  name: K,
+  ...args: Parameters<NonNullable<PageHooks[K]>>
+): ReturnType<NonNullable<PageHooks[K]>> | undefined {
+  const inst = record?.instance
+  if (!inst) return undefined
+  const fn = (inst.$options as Record<string, unknown>)[name]
+  if (typeof fn !== 'function') return undefined
+  return (fn as (...a: unknown[]) => ReturnType<NonNullable<PageHooks[K]>>).apply(inst, args)
+}
+
+function hideTop(): void {
+  callHook(top(), 'onHide')
+}
+
+function showTop(): void {
+  callHook(top(), 'onShow')
+}
+
+export function push(target: NavTarget): boolean {
+  const t = fromTarget(target)
+  if (!t) return false
+  if (isTabRoute(t.route)) return switchTab(t.route)
+  hideTop()
+  state.stack.push(makeRecord(t.route, t.query))
+  return true
+}
+
+/** Closes the current screen and opens the target in its place; over a tab, the tab stays below. */
+export function replace(target: NavTarget): boolean {
+  const t = fromTarget(target)
+  if (!t) return false
+  if (isTabRoute(t.route)) return switchTab(t.route)
+  if (state.stack.length) state.stack.pop()
+  else hideTop()
+  state.stack.push(makeRecord(t.route, t.query))
+  return true
+}
+
+/** Closes every screen, tabs included, and opens the target anew. */
+export function reset(target: NavTarget = entryPage): boolean {
+  const t = fromTarget(target)
+  if (!t) return false
+  state.stack.splice(0)
+  state.tabs.splice(0)
+  state.currentTab = ''
+  if (isTabRoute(t.route)) {
+    state.tabs.push(makeRecord(t.route, t.query))
+    state.currentTab = t.route
+  } else {
+    state.stack.push(makeRecord(t.route, t.query))
+  }
+  return true
+}
+
+/** Closes the pushed screens and shows the tab, created on its first visit only. */
+export function switchTab(target: NavTarget): boolean {
+  const t = fromTarget(target)
+  if (!t) return false
+  if (!isTabRoute(t.route)) {
+    console.error(`navigation: "${t.route}" is not a tab`)
+    return false
+  }
+  const wasOnTop = top()
+  const sameTab = state.currentTab === t.route && state.stack.length === 0
+  if (sameTab) return true
+  if (state.stack.length === 0) callHook(wasOnTop, 'onHide')
+  state.stack.splice(0)
+  state.currentTab = t.route
+  const existing = state.tabs.find((r) => r.route === t.route)
+  if (existing) showTop()
+  else state.tabs.push(makeRecord(t.route, t.query))
+  return true
+}
+
+/** Closes `delta` pushed screens; a tab at the bottom is never closed by going back. */
+export function back(delta = 1): boolean {
+  const closable = state.tabs.length && state.currentTab ? state.stack.length : state.stack.length - 1
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), closable)
+  if (n <= 0) return false
+  state.stack.splice(state.stack.length - n, n)
+  showTop()
+  return true
+}
+
+/** A back action by the user (title-bar arrow, back key or gesture); the screen may block it. */
+export function userBack(): boolean {
+  if (dismissModal()) return false
+  const record = top()
+  if (!record) return false
+  if (callHook(record, 'onBackPress', { from: 'backbutton' }) === true) return false
+  return back(1)
+}
+
+export function canGoBack(record: PageRecord): boolean {
+  const pages = getCurrentPages()
+  return pages.indexOf(record) > 0
+}
+
+export function setNavigationBarTitle(title: string, record: PageRecord | undefined = top()): void {
+  if (record) record.title = title
+}
+
+export function startPullDownRefresh(record: PageRecord | undefined = top()): void {
+  if (!record || !record.page.pullDown || record.refreshing) return
+  record.refreshing = true
+  callHook(record, 'onPullDownRefresh')
+}
+
+/** Ends the refresh indicator; harmless when none runs. */
+export function stopPullDownRefresh(): void {
+  for (const r of livePages()) r.refreshing = false
+}
+
+export function showSubWindow(id: string, record: PageRecord | undefined = top()): void {
+  if (record && id in record.subWindows) record.subWindows[id] = true
+}
+
+export function hideSubWindow(id: string): void {
+  for (const r of livePages()) if (id in r.subWindows) r.subWindows[id] = false
+}
+
+/** Called by the shell when a screen instance is created for a record. */
+export function attachInstance(record: PageRecord, instance: ComponentPublicInstance): void {
+  record.instance = markRaw(instance)
+  callHook(record, 'onLoad', { ...record.query })
+  if (top() === record) callHook(record, 'onShow')
+}
+
+export function resetNavigation(): void {
+  state.stack.splice(0)
+  state.tabs.splice(0)
+  state.currentTab = ''
+}
+
+// App foreground and background.
+const visibilityHandlers: { show: (() => void)[]; hide: (() => void)[] } = { show: [], hide: [] }
+
+export function onAppShow(fn: () => void): void {
+  visibilityHandlers.show.push(fn)
+}
+
+export function onAppHide(fn: () => void): void {
+  visibilityHandlers.hide.push(fn)
+}
+
+export function appVisibilityChanged(visible: boolean): void {
+  if (visible) {
+    visibilityHandlers.show.forEach((f) => f())
+    showTop()
+  } else {
+    visibilityHandlers.hide.forEach((f) => f())
+    hideTop()
+  }
+}
+
+/** Page events raised by the shell (or by a test standing in for the user). */
+export const pageEvents = {
+  reachBottom(record: PageRecord | undefined = top()) {
+    callHook(record, 'onReachBottom')
+  },
+  buttonTap(index: number, record: PageRecord | undefined = top()) {
+    const b = record?.page.buttons?.[index]
+    if (!b) return
+    callHook(record, 'onNavigationBarButtonTap', { index, type: b.type, text: b.text })
+  },
+  searchConfirm(text: string, record: PageRecord | undefined = top()) {
+    callHook(record, 'onNavigationBarSearchInputConfirmed', { text })
+  },
+}

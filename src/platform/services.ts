@@ -1,0 +1,360 @@
+import { showModal } from './ui'
+import { browserDevice, type DeviceService } from './device'
+
+// Phone services behind small interfaces. The app runs with the browser's own where a browser
+// can do the job and with simulated ones elsewhere; tests script the simulated ones.
+
+export type PaymentProvider = 'alipay' | 'wxpay'
+
+export interface PaymentService {
+  getProviders(): Promise<string[]>
+  /** fails with a record whose errMsg carries the reason; a cancellation's holds "取消" */
+  requestPayment(options: { provider: string; orderInfo: unknown }): Promise<unknown>
+}
+
+export interface OAuthService {
+  id: string
+  description: string
+  authorize(options: { scope: string; state: string }): Promise<{ code: string; state?: string }>
+}
+
+export interface OAuthServices {
+  getServices(): Promise<OAuthService[]>
+}
+
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+export interface ShareOptions {
+  provider: string
+  scene: ShareScene
+  type: number
+  title: string
+  href: string
+  summary: string
+  imageUrl: string
+}
+
+export interface ShareService {
+  getProviders(): Promise<string[]>
+  /** fails with a record whose errMsg holds "canceled" when the user cancels */
+  share(options: ShareOptions): Promise<void>
+}
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  payload?: unknown
+}
+
+export type PushEvent = 'click' | 'receive'
+
+export interface PushService {
+  clientId(): string
+  addEventListener(event: PushEvent, handler: (msg: PushMessage) => void): void
+  createMessage(content: string, payload: unknown, options?: { title?: string; cover?: boolean }): void
+}
+
+export interface UpdateService {
+  /** downloads a file; resolves with the local file and the HTTP status */
+  download(url: string): Promise<{ filename: string; status: number }>
+  install(filename: string): Promise<void>
+  /** opens an address outside the app */
+  openURL(url: string): void
+}
+
+export interface ClipboardService {
+  setText(text: string): Promise<void>
+}
+
+export interface PhoneService {
+  call(number: string): void
+}
+
+export interface PickedImage {
+  path: string
+  file: Blob
+  name: string
+}
+
+export interface PhotoService {
+  chooseImage(options: { count: number }): Promise<PickedImage[]>
+  previewImage(options: { urls: string[]; current?: number }): void
+}
+
+export interface AudioService {
+  play(src: string): void
+}
+
+export interface OrientationService {
+  lock(orientation: 'portrait-primary' | 'landscape-primary'): void
+}
+
+export interface Services {
+  device: DeviceService
+  payment: PaymentService
+  oauth: OAuthServices
+  share: ShareService
+  push: PushService
+  update: UpdateService
+  clipboard: ClipboardService
+  phone: PhoneService
+  photo: PhotoService
+  audio: AudioService
+  orientation: OrientationService
+}
+
+/** Only digits, "+" and "-" reach the dialler. */
+export function telAddress(number: string): string {
+  const clean = String(number ?? '').replace(/[^0-9+-]/g, '')
+  return clean ? `tel:${clean}` : ''
+}
+
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(String(url ?? '').trim())
+}
+
+function openOutside(url: string): void {
+  if (!isWebAddress(url)) {
+    console.log('refused to open a non-web address')
+    return
+  }
+  if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener,noreferrer')
+}
+
+// --- scriptable simulations -------------------------------------------------------------
+
+type Outcome<T> = { ok: T } | { fail: unknown } | 'never'
+
+function settle<T>(outcome: Outcome<T>): Promise<T> {
+  if (outcome === 'never') return new Promise<T>(() => {})
+  if ('ok' in outcome) return Promise.resolve(outcome.ok)
+  return Promise.reject(outcome.fail)
+}
+
+export class SimPayment implements PaymentService {
+  providers: string[] = ['alipay', 'wxpay']
+  /** scripted answers, used in order; with none left the user is asked in a sheet */
+  script: Outcome<unknown>[] = []
+  calls: { provider: string; orderInfo: unknown }[] = []
+  getProviders() {
+    return Promise.resolve([...this.providers])
+  }
+  async requestPayment(options: { provider: string; orderInfo: unknown }) {
+    this.calls.push(options)
+    const next = this.script.shift()
+    if (next) return settle(next)
+    const { confirm } = await showModal({
+      title: '模拟支付',
+      content: options.provider === 'alipay' ? '支付宝支付' : '微信支付',
+      confirmText: '支付',
+      cancelText: '取消',
+    })
+    if (confirm) return { errMsg: 'requestPayment:ok' }
+    throw { errMsg: 'requestPayment:fail 用户取消' }
+  }
+}
+
+export class SimOAuth implements OAuthServices {
+  available = true
+  script: Outcome<{ code: string }>[] = []
+  calls: { scope: string; state: string }[] = []
+  getServices(): Promise<OAuthService[]> {
+    if (!this.available) return Promise.resolve([])
+    return Promise.resolve([
+      {
+        id: 'weixin',
+        description: '微信',
+        authorize: (options) => {
+          this.calls.push(options)
+          const next = this.script.shift()
+          return settle(next ?? { ok: { code: 'sim-wx-code' } }).then((r) => ({ ...r, state: options.state }))
+        },
+      },
+    ])
+  }
+}
+
+export class SimShare implements ShareService {
+  providers: string[] | { fail: unknown } = ['weixin']
+  script: Outcome<void>[] = []
+  calls: ShareOptions[] = []
+  getProviders() {
+    return Array.isArray(this.providers) ? Promise.resolve([...this.providers]) : Promise.reject(this.providers.fail)
+  }
+  share(options: ShareOptions) {
+    this.calls.push(options)
+    return settle(this.script.shift() ?? { ok: undefined })
+  }
+}
+
+export class SimPush implements PushService {
+  cid = 'sim-client-id'
+  handlers: Record<PushEvent, ((msg: PushMessage) => void)[]> = { click: [], receive: [] }
+  created: { content: string; payload: unknown; options?: { title?: string; cover?: boolean } }[] = []
+  clientId() {
+    return this.cid
+  }
+  addEventListener(event: PushEvent, handler: (msg: PushMessage) => void) {
+    this.handlers[event].push(handler)
+  }
+  createMessage(content: string, payload: unknown, options?: { title?: string; cover?: boolean }) {
+    this.created.push({ content, payload, options })
+  }
+  /** delivers a push event as the phone would */
+  deliver(event: PushEvent, msg: PushMessage) {
+    for (const h of this.handlers[event]) h(msg)
+  }
+}
+
+export class SimUpdate implements UpdateService {
+  downloads: string[] = []
+  installs: string[] = []
+  opened: string[] = []
+  downloadScript: Outcome<{ filename: string; status: number }> = { ok: { filename: '_doc/update/app.apk', status: 200 } }
+  installScript: Outcome<void> = { ok: undefined }
+  download(url: string) {
+    this.downloads.push(url)
+    return settle(this.downloadScript)
+  }
+  install(filename: string) {
+    this.installs.push(filename)
+    return settle(this.installScript)
+  }
+  openURL(url: string) {
+    if (isWebAddress(url)) this.opened.push(url)
+  }
+}
+
+export class SimClipboard implements ClipboardService {
+  text = ''
+  setText(text: string) {
+    this.text = text
+    return Promise.resolve()
+  }
+}
+
+export class SimPhone implements PhoneService {
+  dialled: string[] = []
+  call(number: string) {
+    const tel = telAddress(number)
+    if (tel) this.dialled.push(tel)
+  }
+}
+
+export class SimPhoto implements PhotoService {
+  picks: PickedImage[][] = []
+  previews: { urls: string[]; current?: number }[] = []
+  chooseImage() {
+    const next = this.picks.shift()
+    return next ? Promise.resolve(next) : Promise.reject({ errMsg: 'chooseImage:fail cancel' })
+  }
+  previewImage(options: { urls: string[]; current?: number }) {
+    this.previews.push(options)
+  }
+}
+
+export class SimAudio implements AudioService {
+  played: string[] = []
+  play(src: string) {
+    this.played.push(src)
+  }
+}
+
+export class SimOrientation implements OrientationService {
+  locked: string[] = []
+  lock(o: string) {
+    this.locked.push(o)
+  }
+}
+
+// --- browser implementations ---------------------------------------------------------------
+
+const browserUpdate: UpdateService = {
+  // A browser can't install a package: the update opens the download address instead.
+  download: (url) => Promise.resolve({ filename: url, status: 200 }),
+  install: () => Promise.reject({ errMsg: 'install:fail not supported' }),
+  openURL: openOutside,
+}
+
+const browserClipboard: ClipboardService = {
+  setText: (text) =>
+    typeof navigator !== 'undefined' && navigator.clipboard
+      ? navigator.clipboard.writeText(text)
+      : Promise.reject({ errMsg: 'setClipboardData:fail' }),
+}
+
+const browserPhone: PhoneService = {
+  call(number) {
+    const tel = telAddress(number)
+    if (tel && typeof window !== 'undefined') window.location.href = tel
+  },
+}
+
+const browserPhoto: PhotoService = {
+  chooseImage({ count }) {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = count > 1
+      input.onchange = () => {
+        const files = Array.from(input.files ?? [])
+          .filter((f) => f.type.startsWith('image/'))
+          .slice(0, count)
+        if (!files.length) reject({ errMsg: 'chooseImage:fail cancel' })
+        else resolve(files.map((f) => ({ path: URL.createObjectURL(f), file: f, name: f.name })))
+      }
+      input.click()
+    })
+  },
+  previewImage({ urls, current }) {
+    void import('vant').then(({ showImagePreview }) =>
+      showImagePreview({ images: urls, startPosition: current ?? 0 }),
+    )
+  },
+}
+
+const browserAudio: AudioService = {
+  play(src) {
+    try {
+      void new Audio(src).play().catch(() => {})
+    } catch {
+      // no audio on this device
+    }
+  },
+}
+
+const browserOrientation: OrientationService = {
+  lock(o) {
+    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+      | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+      | undefined
+    void orientation?.lock?.(o)?.catch(() => {})
+  },
+}
+
+export function appServices(): Services {
+  return {
+    device: browserDevice,
+    payment: new SimPayment(),
+    oauth: new SimOAuth(),
+    share: new SimShare(),
+    push: new SimPush(),
+    update: browserUpdate,
+    clipboard: browserClipboard,
+    phone: browserPhone,
+    photo: browserPhoto,
+    audio: browserAudio,
+    orientation: browserOrientation,
+  }
+}
+
+export const services: Services = appServices()
+
+export function setServices(partial: Partial<Services>): void {
+  Object.assign(services, partial)
+}
+
+export function resetServices(): void {
+  Object.assign(services, appServices())
+}

@@ -1,0 +1,142 @@
+import { reactive } from 'vue'
+
+// One toast, one loading indicator and one dialog at a time, drawn by the shell.
+
+export const DEFAULT_TOAST_DURATION = 1500
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+  /** called once the toast is shown */
+  success?: () => void
+}
+
+export interface ShownToast {
+  id: number
+  title: string
+  icon: ToastIcon
+  duration: number
+  mask: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  /** true: neither the mask nor the back key closes it, only its confirm button */
+  confirmOnly?: boolean
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+interface ShownModal extends Required<Omit<ModalOptions, 'confirmOnly'>> {
+  id: number
+  confirmOnly: boolean
+  kind: 'modal' | 'alert'
+  resolve: (r: ModalResult) => void
+}
+
+export const uiState = reactive({
+  toast: null as ShownToast | null,
+  loading: null as { title: string; mask: boolean } | null,
+  modal: null as ShownModal | null,
+  /** every toast shown since the last reset, oldest first */
+  toastLog: [] as ShownToast[],
+})
+
+let seq = 0
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  if (toastTimer) clearTimeout(toastTimer)
+  const shown: ShownToast = {
+    id: ++seq,
+    title: String(o.title ?? ''),
+    icon: o.icon ?? 'none',
+    duration: o.duration ?? DEFAULT_TOAST_DURATION,
+    mask: !!o.mask,
+  }
+  uiState.toast = shown
+  uiState.toastLog.push(shown)
+  toastTimer = setTimeout(() => {
+    if (uiState.toast?.id === shown.id) uiState.toast = null
+  }, shown.duration)
+  o.success?.()
+}
+
+export function hideToast(): void {
+  if (toastTimer) clearTimeout(toastTimer)
+  uiState.toast = null
+}
+
+export function showLoading(options: LoadingOptions = {}): void {
+  uiState.loading = { title: options.title ?? '', mask: !!options.mask }
+}
+
+export function hideLoading(): void {
+  uiState.loading = null
+}
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return openModal(options, 'modal')
+}
+
+/** A native-style alert with a single button. */
+export function showAlert(message: string, title = ''): Promise<ModalResult> {
+  return openModal({ title, content: message, showCancel: false }, 'alert')
+}
+
+function openModal(options: ModalOptions, kind: 'modal' | 'alert'): Promise<ModalResult> {
+  uiState.modal?.resolve({ confirm: false, cancel: true })
+  return new Promise((resolve) => {
+    uiState.modal = {
+      id: ++seq,
+      kind,
+      title: options.title ?? '',
+      content: options.content ?? '',
+      showCancel: options.showCancel ?? true,
+      confirmText: options.confirmText ?? '确定',
+      cancelText: options.cancelText ?? '取消',
+      confirmOnly: !!options.confirmOnly,
+      resolve,
+    }
+  })
+}
+
+/** Closes the open dialog as the user's answer. */
+export function answerModal(confirm: boolean): void {
+  const modal = uiState.modal
+  if (!modal) return
+  uiState.modal = null
+  modal.resolve({ confirm, cancel: !confirm })
+}
+
+/** The mask or the back key: closes the dialog unless it is confirm-only. Returns whether a dialog took it. */
+export function dismissModal(): boolean {
+  const modal = uiState.modal
+  if (!modal) return false
+  if (!modal.confirmOnly) answerModal(false)
+  return true
+}
+
+export function resetUi(): void {
+  hideToast()
+  uiState.loading = null
+  uiState.modal = null
+  uiState.toastLog.length = 0
+}

@@ -1,0 +1,20 @@
+import type { PageHooks } from '@/platform/navigation'
+
+declare module 'vue' {
+  // Page lifecycle handlers live on a screen's own options.
+  interface ComponentCustomOptions extends PageHooks {}
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+export {}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    toFixed: typeof import('@/common/filters').toFixed
+  }
+}

@@ -1,0 +1,66 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { vi } from 'vitest'
+import AppView from '@/App.vue'
+import { toFixed } from '@/common/filters'
+import { installPlatform, push, reset, top, type NavTarget, type PageRecord } from '@/platform'
+import store from '@/store'
+
+let shell: VueWrapper | null = null
+
+/** Mounts the whole app shell (title bars, tab bar, toasts) the way main.ts does. */
+export function mountShell(): VueWrapper {
+  if (shell) return shell
+  shell = mount(AppView, {
+    attachTo: document.body,
+    global: {
+      plugins: [store, { install: installPlatform }],
+      config: { globalProperties: { toFixed } as never },
+    },
+  })
+  return shell
+}
+
+export function unmountShell(): void {
+  shell?.unmount()
+  shell = null
+}
+
+/**
+ * Lets promises, lazy screen chunks and re-renders settle. Works under fake timers too,
+ * as long as nothing waits on a timer.
+ */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    // dynamic imports resolve on the macrotask queue
+    else await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** Opens a screen as the only screen on the stack (reset), mounted in the shell. */
+export async function openScreen(target: NavTarget): Promise<PageRecord> {
+  const wrapper = mountShell()
+  reset(target)
+  await settle()
+  void wrapper
+  return top()!
+}
+
+/** Pushes a screen over the current one. */
+export async function pushScreen(target: NavTarget): Promise<PageRecord> {
+  mountShell()
+  push(target)
+  await settle()
+  return top()!
+}
+
+/** The text that a user sees in the screen on top. */
+export function visibleText(): string {
+  const el = document.querySelector(`section.page[data-route="${top()?.route}"]`) as HTMLElement | null
+  return el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+}
+
+export function shellWrapper(): VueWrapper {
+  return mountShell()
+}

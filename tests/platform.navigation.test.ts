@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { getCurrentPages, push, back, switchTab, reset, replace, userBack, top } from '@/platform'
+import { openScreen, settle } from './harness'
+
+describe('navigation', () => {
+  it('keeps the screen below alive when pushing and going back', async () => {
+    await openScreen('/pages/index/index')
+    const home = top()!
+    push('/pages/index/commentList?id=1')
+    await settle()
+    expect(top()!.route).toBe('pages/index/commentList')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/index/commentList'])
+    back()
+    await settle()
+    expect(top()).toBe(home)
+    expect(home.instance).not.toBeNull()
+  })
+
+  it('reaches the same entry by relative and absolute routes', async () => {
+    await openScreen('/pages/index/index')
+    push('commentList?x=1')
+    expect(top()!.route).toBe('pages/index/commentList')
+    push('../order/order?goodsId=1')
+    expect(top()!.route).toBe('pages/order/order')
+    push('pages/result/payResult')
+    expect(top()!.route).toBe('pages/result/payResult')
+  })
+
+  it('hands a query value over whole', async () => {
+    await openScreen('/pages/index/index')
+    const text = '失败原因：a&b=c%#?'
+    push({ url: '/pages/result/payResult', query: { result: 'error', errMsg: text } })
+    expect(top()!.query).toEqual({ result: 'error', errMsg: text })
+  })
+
+  it('switches tabs without a second load, and reset loads again', async () => {
+    await openScreen('/pages/index/index')
+    const home = top()!
+    switchTab('/pages/mine/mine')
+    await settle()
+    push('/pages/mine/accountSetting')
+    await settle()
+    switchTab('/pages/index/index')
+    await settle()
+    expect(top()).toBe(home)
+    expect(getCurrentPages()).toHaveLength(1)
+    reset('/pages/index/index')
+    await settle()
+    expect(top()).not.toBe(home)
+    expect(top()!.instance).not.toBeNull()
+  })
+
+  it('replacing over a tab keeps the tab below', async () => {
+    await openScreen('/pages/index/index')
+    replace('/pages/result/payResult?result=success')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/result/payResult'])
+    expect(userBack()).toBe(true)
+  })
+})

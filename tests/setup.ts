@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import { resetPlatform } from '@/platform/reset'
+import { resetApp } from '@/app'
+import { unmountShell } from './harness'
+
+// A test fails on any Vue warning or console.error it did not expect; a test that expects one
+// calls allowConsoleErrors().
+let unexpected: string[] = []
+let allowed = false
+
+export function allowConsoleErrors(): void {
+  allowed = true
+}
+
+config.global.config.warnHandler = (msg) => {
+  unexpected.push(`[Vue warn] ${msg}`)
+}
+
+beforeEach(() => {
+  unexpected = []
+  allowed = false
+  const original = console.error
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    unexpected.push(args.map(String).join(' '))
+    if (!allowed) original(...args)
+  })
+})
+
+afterEach(() => {
+  unmountShell()
+  vi.useRealTimers()
+  resetPlatform()
+  resetApp()
+  const errors = allowed ? [] : unexpected
+  unexpected = []
+  if (errors.length) throw new Error('unexpected console errors:\n' + errors.join('\n'))
+})
