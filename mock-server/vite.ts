@@ -1,6 +1,63 @@
-import type { Plugin } from 'vite'
+import type { Connect, Plugin } from 'vite'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createMockServer, parseBody, splitAddress, type Method, type MockServer } from './core.ts'
 
-// Mounts the local server on the dev and preview servers; filled in by the server itself.
+const showDir = fileURLToPath(new URL('./show/', import.meta.url))
+const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp4': 'video/mp4' }
+
+function readBody(req: Connect.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+function middleware(server: MockServer): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    const url = req.url ?? ''
+    if (url.startsWith('/show/')) {
+      const file = normalize(join(showDir, decodeURIComponent(url.slice('/show/'.length).split('?')[0])))
+      if (!file.startsWith(showDir) || !existsSync(file) || !statSync(file).isFile()) {
+        res.statusCode = 404
+        return res.end()
+      }
+      res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream')
+      createReadStream(file).pipe(res)
+      return
+    }
+    const address = splitAddress(url)
+    if (!address) return next()
+    void (async () => {
+      const text = await readBody(req)
+      const contentType = String(req.headers['content-type'] ?? '')
+      const body = contentType.includes('multipart/form-data') ? { multipart: true } : parseBody(text)
+      const headers: Record<string, string> = {}
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+      const out = await server.handle({ method: (req.method ?? 'GET') as Method, path: address.path, query: address.query, headers, body })
+      res.statusCode = out.status
+      res.setHeader('content-type', 'application/json; charset=utf-8')
+      res.end(JSON.stringify(out.body ?? null))
+    })().catch((e) => {
+      res.statusCode = 500
+      res.end(JSON.stringify({ code: '500', msg: String(e) }))
+    })
+  }
+}
+
+/** Mounts the local server under "/langdou/" (API) and "/show/" (pictures) on the dev and preview servers. */
 export function mockServerPlugin(): Plugin {
-  return { name: 'mock-server' }
+  const server = createMockServer()
+  return {
+    name: 'mock-server',
+    configureServer(vite) {
+      vite.middlewares.use(middleware(server))
+    },
+    configurePreviewServer(preview) {
+      preview.middlewares.use(middleware(server))
+    },
+  }
 }
