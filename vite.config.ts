@@ -12,5 +12,5 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpxUnits()] } },
   server: { host: '127.0.0.1' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
 })

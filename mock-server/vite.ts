@@ -1,4 +1,5 @@
 import type { Connect, Plugin } from 'vite'
+import type { ServerResponse } from 'node:http'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -16,9 +17,27 @@ function readBody(req: Connect.IncomingMessage): Promise<string> {
   })
 }
 
-function middleware(server: MockServer): Connect.NextHandleFunction {
+// Test-only control paths of the stand-in server, outside the app's API.
+function control(holder: { server: MockServer }, url: string, res: ServerResponse): boolean {
+  if (url === '/__mock/reset') {
+    holder.server = createMockServer()
+    res.setHeader('content-type', 'application/json')
+    res.end('{"ok":true}')
+    return true
+  }
+  if (url === '/__mock/log') {
+    res.setHeader('content-type', 'application/json; charset=utf-8')
+    res.end(JSON.stringify(holder.server.log))
+    return true
+  }
+  return false
+}
+
+function middleware(holder: { server: MockServer }): Connect.NextHandleFunction {
   return (req, res, next) => {
     const url = req.url ?? ''
+    if (url.startsWith('/__mock/') && control(holder, url, res)) return
+    const server = holder.server
     if (url.startsWith('/show/')) {
       const file = normalize(join(showDir, decodeURIComponent(url.slice('/show/'.length).split('?')[0])))
       if (!file.startsWith(showDir) || !existsSync(file) || !statSync(file).isFile()) {
@@ -50,14 +69,14 @@ function middleware(server: MockServer): Connect.NextHandleFunction {
 
 /** Mounts the local server under "/langdou/" (API) and "/show/" (pictures) on the dev and preview servers. */
 export function mockServerPlugin(): Plugin {
-  const server = createMockServer()
+  const holder = { server: createMockServer() }
   return {
     name: 'mock-server',
     configureServer(vite) {
-      vite.middlewares.use(middleware(server))
+      vite.middlewares.use(middleware(holder))
     },
     configurePreviewServer(preview) {
-      preview.middlewares.use(middleware(server))
+      preview.middlewares.use(middleware(holder))
     },
   }
 }

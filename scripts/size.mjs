@@ -1,0 +1,47 @@
+import { execSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+// Builds the app and prints, gzipped, what the browser loads to show the entry screen (the entry
+// chunk, the home screen's chunk and everything they import statically, with their CSS) and the
+// largest screen chunk.
+execSync('npx vite build', { stdio: 'ignore' })
+const dist = 'dist'
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+function closure(keys) {
+  const js = new Set()
+  const css = new Set()
+  const walk = (key) => {
+    const c = manifest[key]
+    if (!c || js.has(c.file)) return
+    js.add(c.file)
+    for (const f of c.css ?? []) css.add(f)
+    for (const i of c.imports ?? []) walk(i)
+  }
+  keys.forEach(walk)
+  return { js: [...js], css: [...css] }
+}
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const homeKey = 'src/pages/index/index.vue'
+const first = closure([entryKey, homeKey])
+const jsBytes = first.js.reduce((s, f) => s + gz(f), 0)
+const cssBytes = first.css.reduce((s, f) => s + gz(f), 0)
+
+const screens = Object.entries(manifest)
+  .filter(([k]) => /^src\/pages\/.*\.vue$/.test(k) && !k.includes('/components/'))
+  .map(([k, c]) => ({ k, n: gz(c.file) }))
+  .sort((a, b) => b.n - a.n)
+
+console.log(`entry screen JavaScript: ${kb(jsBytes)} gzipped (budget 90 KB)`)
+console.log(`entry screen CSS: ${kb(cssBytes)} gzipped (budget 25 KB)`)
+if (screens[0]) console.log(`largest screen chunk: ${screens[0].k} ${kb(screens[0].n)} gzipped`)
+else console.log('largest screen chunk: none built yet')
+if (jsBytes > 90 * 1024 || cssBytes > 25 * 1024) {
+  console.log('over budget')
+  process.exitCode = 1
+}
