@@ -2,7 +2,6 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { resetPlatform } from '@/platform/reset'
 import { resetApp } from '@/app'
-import { unmountShell } from './harness'
 
 // A test fails on any Vue warning or console.error it did not expect; a test that expects one
 // calls allowConsoleErrors().
@@ -27,7 +26,9 @@ beforeEach(() => {
   })
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // imported late so that a test file's module mocks apply to the shell
+  const { unmountShell } = await import('./harness')
   unmountShell()
   vi.useRealTimers()
   resetPlatform()

@@ -1,6 +1,7 @@
 import { markRaw, reactive, type ComponentPublicInstance } from 'vue'
 import { entryPage, findPage, isTabRoute, type PageEntry } from '@/pages'
 import { dismissModal } from './ui'
+import { clearOwnedTimers } from './timers'
 
 export type Query = Record<string, string>
 
@@ -23,6 +24,8 @@ export interface PageRecord {
   title: string
   refreshing: boolean
   subWindows: Record<string, boolean>
+  /** true once the screen has been told it unloads */
+  closed: boolean
 }
 
 export interface PageHooks {
@@ -113,6 +116,7 @@ function makeRecord(route: string, query: Query): PageRecord {
     title: page.title,
     refreshing: false,
     subWindows: Object.fromEntries((page.subWindows ?? []).map((w) => [w.id, false])),
+    closed: false,
   }) as PageRecord
 }
 
@@ -144,6 +148,16 @@ export function callHook<K extends keyof PageHooks>(
   return (fn as (...a: unknown[]) => ReturnType<NonNullable<PageHooks[K]>>).apply(inst, args)
 }
 
+/** Unloads screens at once, top first, before anything below them is shown. */
+export function closeRecords(records: PageRecord[]): void {
+  for (const r of [...records].reverse()) {
+    if (r.closed) continue
+    r.closed = true
+    callHook(r, 'onUnload')
+    if (r.instance) clearOwnedTimers(r.instance)
+  }
+}
+
 function hideTop(): void {
   callHook(top(), 'onHide')
 }
@@ -166,7 +180,7 @@ export function replace(target: NavTarget): boolean {
   const t = fromTarget(target)
   if (!t) return false
   if (isTabRoute(t.route)) return switchTab(t.route)
-  if (state.stack.length) state.stack.pop()
+  if (state.stack.length) closeRecords([state.stack.pop()!])
   else hideTop()
   state.stack.push(makeRecord(t.route, t.query))
   return true
@@ -176,6 +190,7 @@ export function replace(target: NavTarget): boolean {
 export function reset(target: NavTarget = entryPage): boolean {
   const t = fromTarget(target)
   if (!t) return false
+  closeRecords([...state.tabs, ...state.stack])
   state.stack.splice(0)
   state.tabs.splice(0)
   state.currentTab = ''
@@ -200,7 +215,7 @@ export function switchTab(target: NavTarget): boolean {
   const sameTab = state.currentTab === t.route && state.stack.length === 0
   if (sameTab) return true
   if (state.stack.length === 0) callHook(wasOnTop, 'onHide')
-  state.stack.splice(0)
+  closeRecords(state.stack.splice(0))
   state.currentTab = t.route
   const existing = state.tabs.find((r) => r.route === t.route)
   if (existing) showTop()
@@ -213,7 +228,7 @@ export function back(delta = 1): boolean {
   const closable = state.tabs.length && state.currentTab ? state.stack.length : state.stack.length - 1
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), closable)
   if (n <= 0) return false
-  state.stack.splice(state.stack.length - n, n)
+  closeRecords(state.stack.splice(state.stack.length - n, n))
   showTop()
   return true
 }

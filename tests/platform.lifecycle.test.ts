@@ -1,0 +1,186 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import {
+  back,
+  getCurrentPages,
+  push,
+  reset,
+  stopPullDownRefresh,
+  switchTab,
+  top,
+  userBack,
+  startPullDownRefresh,
+  pageEvents,
+  ownedInterval,
+  type Query,
+} from '@/platform'
+import { openScreen, settle } from './harness'
+
+const events: string[] = []
+let blockBack = false
+
+// Every route gets a screen that writes down its lifecycle, so the order can be checked.
+vi.mock('@/screens', () => ({
+  hasScreen: () => true,
+  loadScreen: async (route: string) =>
+    defineComponent({
+      name: 'Probe',
+      data: () => ({ note: '', ticks: 0 }),
+      onLoad(query: Query) {
+        events.push(`${route}:load:${JSON.stringify(query)}`)
+        ownedInterval(this, () => this.ticks++, 1000)
+      },
+      onShow() {
+        events.push(`${route}:show`)
+      },
+      onHide() {
+        events.push(`${route}:hide`)
+      },
+      onUnload() {
+        events.push(`${route}:unload`)
+      },
+      onPullDownRefresh() {
+        events.push(`${route}:refresh`)
+      },
+      onReachBottom() {
+        events.push(`${route}:bottom`)
+      },
+      onBackPress() {
+        events.push(`${route}:backpress`)
+        return blockBack
+      },
+      onNavigationBarButtonTap(b: { type?: string }) {
+        events.push(`${route}:tap:${b.type}`)
+      },
+      render() {
+        return h('p', { class: 'probe' }, `${route} ${this.note}`)
+      },
+    }),
+}))
+
+beforeEach(() => {
+  events.length = 0
+  blockBack = false
+})
+
+function take(): string[] {
+  return events.splice(0)
+}
+
+describe('page lifecycle', () => {
+  it('loads, shows, hides and unloads in order', async () => {
+    await openScreen('/pages/index/index')
+    expect(take()).toEqual(['pages/index/index:load:{}', 'pages/index/index:show'])
+    push('productDetail?id=7')
+    await settle()
+    expect(take()).toEqual(['pages/index/index:hide', 'pages/index/productDetail:load:{"id":"7"}', 'pages/index/productDetail:show'])
+    back()
+    await settle()
+    expect(take()).toEqual(['pages/index/productDetail:unload', 'pages/index/index:show'])
+  })
+
+  it('lets a screen set data on the screen below before going back', async () => {
+    await openScreen('/pages/order/order?goodsId=1')
+    push('/pages/mine/address')
+    await settle()
+    const pages = getCurrentPages()
+    ;(pages[pages.length - 2].instance as unknown as { note: string }).note = 'chosen'
+    back()
+    await settle()
+    expect(document.querySelector('section.page:not([style*="display: none"]) .probe')?.textContent).toContain('chosen')
+  })
+
+  it('creates a tab once and shows it again on the next switch', async () => {
+    await openScreen('/pages/index/index')
+    switchTab('/pages/mine/mine')
+    await settle()
+    switchTab('/pages/index/index')
+    await settle()
+    const loads = take().filter((e) => e.endsWith(':load:{}'))
+    expect(loads).toEqual(['pages/index/index:load:{}', 'pages/mine/mine:load:{}'])
+  })
+
+  it('reset closes the tabs too and loads the entry again', async () => {
+    await openScreen('/pages/index/index')
+    switchTab('/pages/mine/mine')
+    await settle()
+    take()
+    reset('/pages/index/index')
+    await settle()
+    const after = take()
+    expect(after).toContain('pages/mine/mine:unload')
+    expect(after).toContain('pages/index/index:unload')
+    expect(after).toContain('pages/index/index:load:{}')
+  })
+
+  it('clears a screen\'s own timers when it unloads', async () => {
+    vi.useFakeTimers()
+    await openScreen('/pages/index/index')
+    push('/pages/index/commentList')
+    await settle()
+    const probe = top()!.instance as unknown as { ticks: number }
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(probe.ticks).toBe(3)
+    back()
+    await settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(probe.ticks).toBe(3)
+  })
+})
+
+describe('back', () => {
+  it('asks the top screen, which can block it, also from the browser back button', async () => {
+    await openScreen('/pages/index/index')
+    push('/pages/login/login')
+    await settle()
+    take()
+    blockBack = true
+    expect(userBack()).toBe(false)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(top()!.route).toBe('pages/login/login')
+    expect(take()).toEqual(['pages/login/login:backpress', 'pages/login/login:backpress'])
+    blockBack = false
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(top()!.route).toBe('pages/index/index')
+  })
+
+  it('goes back by a count, never past the tab', async () => {
+    await openScreen('/pages/index/index')
+    push('/pages/index/productDetail')
+    push('/pages/order/order')
+    push('/pages/mine/address')
+    back(2)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/index/productDetail'])
+    back(5)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(back()).toBe(false)
+  })
+})
+
+describe('page events', () => {
+  it('starts a pull-down refresh only where the registry enables it', async () => {
+    await openScreen('/pages/index/index')
+    take()
+    startPullDownRefresh()
+    expect(top()!.refreshing).toBe(true)
+    stopPullDownRefresh()
+    stopPullDownRefresh()
+    expect(top()!.refreshing).toBe(false)
+    push('/pages/index/commentList')
+    await settle()
+    take()
+    startPullDownRefresh()
+    expect(take()).toEqual([])
+    expect(top()!.refreshing).toBe(false)
+  })
+
+  it('tells the screen which title-bar button was tapped', async () => {
+    await openScreen('/pages/index/productDetail?id=1')
+    take()
+    ;(document.querySelector('.bar-share') as HTMLElement).click()
+    pageEvents.reachBottom()
+    expect(take()).toEqual(['pages/index/productDetail:tap:share', 'pages/index/productDetail:bottom'])
+  })
+})

@@ -1,0 +1,164 @@
+import { describe, expect, it, vi } from 'vitest'
+import {
+  buildQuery,
+  getStorage,
+  getStorageSync,
+  hideLoading,
+  request,
+  setHttpTransport,
+  setStorage,
+  setStorageSync,
+  showLoading,
+  showModal,
+  showToast,
+  dismissModal,
+  answerModal,
+  telAddress,
+  uiState,
+  platformFromUserAgent,
+  uploadFile,
+  type WireRequest,
+} from '@/platform'
+
+describe('toast and loading indicator', () => {
+  it('shows one toast at a time: a second replaces the first at once', () => {
+    vi.useFakeTimers()
+    showToast({ title: '第一条', duration: 3000 })
+    showToast({ title: '第二条' })
+    expect(uiState.toast?.title).toBe('第二条')
+    vi.advanceTimersByTime(1499)
+    expect(uiState.toast?.title).toBe('第二条')
+    vi.advanceTimersByTime(1)
+    expect(uiState.toast).toBeNull()
+  })
+
+  it('keeps the toast when the loading indicator hides, and the other way round', () => {
+    vi.useFakeTimers()
+    showLoading({ title: '加载中...', mask: true })
+    showToast({ title: '网络错误，请稍后再试！', mask: true })
+    hideLoading()
+    expect(uiState.toast?.title).toBe('网络错误，请稍后再试！')
+    expect(uiState.loading).toBeNull()
+    showLoading()
+    vi.advanceTimersByTime(1500)
+    expect(uiState.loading).not.toBeNull()
+  })
+
+  it('calls a toast\'s callback once it shows', () => {
+    const shown = vi.fn()
+    showToast({ title: 'x', success: shown })
+    expect(shown).toHaveBeenCalledOnce()
+  })
+})
+
+describe('dialog', () => {
+  it('answers confirm or cancel', async () => {
+    const answer = showModal({ title: '提示', content: '确定吗？' })
+    answerModal(true)
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('closes by the mask or back unless only its confirm button may close it', async () => {
+    const plain = showModal({ content: 'a' })
+    expect(dismissModal()).toBe(true)
+    await expect(plain).resolves.toEqual({ confirm: false, cancel: true })
+    void showModal({ content: 'b', showCancel: false, confirmOnly: true })
+    expect(dismissModal()).toBe(true)
+    expect(uiState.modal?.content).toBe('b')
+  })
+})
+
+describe('storage', () => {
+  it('reads back what was written, with its type, at once', async () => {
+    setStorageSync('USER_ID', '10001')
+    setStorageSync('USER_INFO', { name: '豆豆', phone: '138' })
+    void setStorage('n', 12)
+    expect(getStorageSync('USER_ID')).toBe('10001')
+    expect(getStorageSync('USER_INFO')).toEqual({ name: '豆豆', phone: '138' })
+    expect(getStorageSync('n')).toBe(12)
+    await expect(getStorage('n')).resolves.toBe(12)
+    expect(getStorageSync('missing')).toBe('')
+  })
+})
+
+describe('http', () => {
+  function transport(status: number, body: string) {
+    const seen: WireRequest[] = []
+    setHttpTransport(async (req) => {
+      seen.push(req)
+      return { status, body, headers: {} }
+    })
+    return seen
+  }
+
+  it.each([
+    [{ a: 1, b: '' }, 'a=1&b='],
+    [{ a: undefined, b: null }, 'b='],
+    [{ name: '新品 & 好物=1' }, 'name=%E6%96%B0%E5%93%81%20%26%20%E5%A5%BD%E7%89%A9%3D1'],
+    [{}, ''],
+    [undefined, ''],
+  ])('builds the GET query of %o as %s', (data, query) => {
+    expect(buildQuery(data)).toBe(query)
+  })
+
+  it('sends GET parameters as the query and POST data as JSON', async () => {
+    const seen = transport(200, '{"code":"0"}')
+    await request({ url: '/langdou/x', method: 'GET' })
+    await request({ url: '/langdou/y', method: 'POST', data: { a: 1 }, header: { 'user-id': '1' } })
+    expect(seen[0].url).toBe('/langdou/x')
+    expect(seen[1].body).toBe('{"a":1}')
+    expect(seen[1].headers).toMatchObject({ 'user-id': '1', 'content-type': 'application/json' })
+  })
+
+  it('answers every HTTP status, and hands a body that is not JSON over as text', async () => {
+    transport(500, 'Internal error')
+    await expect(request({ url: '/x' })).resolves.toMatchObject({ statusCode: 500, data: 'Internal error' })
+  })
+
+  it('fails after 60 seconds without an answer', async () => {
+    vi.useFakeTimers()
+    setHttpTransport(() => new Promise(() => {}))
+    const pending = request({ url: '/x' })
+    const outcome = pending.then(
+      () => 'answered',
+      (e: { errMsg: string }) => e.errMsg,
+    )
+    await vi.advanceTimersByTimeAsync(59_999)
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(outcome).resolves.toBe('request:fail timeout')
+  })
+
+  it('fails when the transport fails', async () => {
+    setHttpTransport(() => Promise.reject(new TypeError('Failed to fetch')))
+    await expect(request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+  })
+
+  it('uploads a file as a multipart form and answers the body as text', async () => {
+    const seen = transport(200, '{"code":"0","data":"a.png"}')
+    const res = await uploadFile({ url: '/u', file: new Blob(['x']), name: 'file', formData: { dir: 'refund', type: '1' } })
+    expect(res).toEqual({ statusCode: 200, data: '{"code":"0","data":"a.png"}' })
+    const form = seen[0].body as FormData
+    expect(form.get('dir')).toBe('refund')
+    expect(form.get('file')).toBeTruthy()
+  })
+})
+
+describe('device and phone', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', undefined, 'ios'],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8)', undefined, 'android'],
+    ['Mozilla/5.0 (X11; Linux x86_64)', 'Linux', 'linux'],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64)', undefined, 'windows'],
+  ])('names the platform of %s', (ua, reported, name) => {
+    expect(platformFromUserAgent(ua, reported)).toBe(name)
+  })
+
+  it.each([
+    ['400-123-4567', 'tel:400-123-4567'],
+    ['+86 138 0013 8000', 'tel:+8613800138000'],
+    ['123;javascript:alert(1)', 'tel:1231'],
+    ['', ''],
+  ])('dials only digits, "+" and "-" of %s', (number, tel) => {
+    expect(telAddress(number)).toBe(tel)
+  })
+})
