@@ -1,5 +1,4 @@
 import { Db, type UserRow } from './db.ts'
-import { allRoutes } from './routes/index.ts'
 
 // The local stand-in for the backend. Its core is a plain function from request to answer,
 // so tests call it in-process and the dev server mounts it over HTTP.
@@ -71,7 +70,7 @@ export class MockServer {
   private scripts = new Map<string, Script[]>()
   private routes = new Map<string, Route>()
 
-  constructor(routes: Route[] = allRoutes) {
+  constructor(routes: Route[]) {
     for (const r of routes) this.routes.set(`${r.method} ${r.path}`, r)
   }
 
@@ -165,6 +164,3 @@ export function parseBody(text: string | undefined): unknown {
   }
 }
 
-export function createMockServer(routes?: Route[]): MockServer {
-  return new MockServer(routes)
-}

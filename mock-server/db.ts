@@ -34,7 +34,7 @@ function seedUsers(): UserRow[] {
       token: SEED_USER.token,
       phone: SEED_USER.phone,
       name: '豆豆',
-      headPortraitPath: 'show/avatar.png',
+      headPortraitPath: 'avatar.png',
       referralCode: SEED_USER.referralCode,
       invitationCode: 'LD0001',
       wxOpenId: '',

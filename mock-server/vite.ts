@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createMockServer, parseBody, splitAddress, type Method, type MockServer } from './core.ts'
+import { createMockServer, parseBody, splitAddress, type Method, type MockServer } from './index.ts'
 
 const showDir = fileURLToPath(new URL('./show/', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp4': 'video/mp4' }

@@ -2,7 +2,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import AppView from '@/App.vue'
 import { toFixed } from '@/common/filters'
-import { installPlatform, push, reset, top, type NavTarget, type PageRecord } from '@/platform'
+import { installPlatform, push, reset, resolveRoute, splitUrl, top, type NavTarget, type PageRecord } from '@/platform'
+import { entryPage } from '@/pages'
+import { loadScreen } from '@/screens'
 import store from '@/store'
 
 let shell: VueWrapper | null = null
@@ -38,8 +40,15 @@ export async function settle(rounds = 5): Promise<void> {
   }
 }
 
+/** Compiles a screen's chunk ahead, so that opening it settles in a few ticks. */
+async function preload(target: NavTarget, from: string): Promise<void> {
+  const url = typeof target === 'string' ? target : target.url
+  await loadScreen(resolveRoute(splitUrl(url).path, from))
+}
+
 /** Opens a screen as the only screen on the stack (reset), mounted in the shell. */
 export async function openScreen(target: NavTarget): Promise<PageRecord> {
+  await preload(target, entryPage)
   const wrapper = mountShell()
   reset(target)
   await settle()
@@ -49,6 +58,7 @@ export async function openScreen(target: NavTarget): Promise<PageRecord> {
 
 /** Pushes a screen over the current one. */
 export async function pushScreen(target: NavTarget): Promise<PageRecord> {
+  await preload(target, top()?.route ?? entryPage)
   mountShell()
   push(target)
   await settle()

@@ -1,4 +1,4 @@
-import { createMockServer, parseBody, splitAddress, type MockServer } from '../mock-server/core.ts'
+import { createMockServer, parseBody, splitAddress, type MockServer } from '../mock-server/index.ts'
 import { SEED_USER } from '../mock-server/db.ts'
 import { setHttpTransport, setStorageSync, type WireRequest } from '@/platform'
 

@@ -32,6 +32,14 @@ afterEach(async () => {
   unmountShell()
   vi.useRealTimers()
   resetPlatform()
+  const [{ resetStore }, { resetResponseLatch }, { resetPayment }] = await Promise.all([
+    import('@/store'),
+    import('@/common/utils'),
+    import('@/common/payment'),
+  ])
+  resetStore()
+  resetResponseLatch()
+  resetPayment()
   resetApp()
   const errors = allowed ? [] : unexpected
   unexpected = []

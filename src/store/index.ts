@@ -1,5 +1,203 @@
-import { createStore } from 'vuex'
+import { createStore, type Store } from 'vuex'
+import {
+  getStorageSync,
+  hideLoading,
+  push,
+  removeStorageSync,
+  setStorage,
+  showLoading,
+  showToast,
+  type HttpError,
+} from '@/platform'
+import { mine } from '@/common/api'
+import { apiPaths } from '@/common/apiPaths'
+import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT, USER_ID, USER_INFO, USER_PROPERTY, USER_TOKEN } from '@/common/constants'
+import type { myProperty, serverId, sysConfig, userInfo } from '@/common/types'
+import { RESPONSE_TOAST_DURATION } from '@/common/utils'
 
-// Replaced by the session store.
-export const store = createStore({ state: {} })
+export { USER_ID, USER_INFO, USER_PROPERTY, USER_TOKEN }
+
+export interface State {
+  userId: serverId
+  token: string
+  /** replaced whole by each answer, so a field the server left out is absent */
+  myProperty: Partial<myProperty>
+  userInfo: Partial<userInfo>
+  isLogin: boolean
+  sysConfig: Partial<sysConfig>
+}
+
+const NETWORK_TROUBLE_TEXT = '网络异常，请稍后重试！'
+
+function zeroProperty(): myProperty {
+  return { coin: 0, score: 0, bonus: 0, yesterdayBonus: 0, totalBonus: 0 }
+}
+
+function defaultSysConfig(): sysConfig {
+  return { sharMaximum: 3, sharScore: 50, miningScore: 100, loginScore: 100, invitationScore: 100 }
+}
+
+function storedId(key: string): serverId {
+  const value = getStorageSync<serverId>(key)
+  return value === null || value === undefined ? '' : value
+}
+
+function startState(): State {
+  return {
+    userId: storedId(USER_ID),
+    token: String(storedId(USER_TOKEN)),
+    myProperty: zeroProperty(),
+    userInfo: { headPortraitPath: '', name: '', referralCode: '' },
+    isLogin: false,
+    sysConfig: defaultSysConfig(),
+  }
+}
+
+function orEmpty<T>(value: T | null | undefined): T | '' {
+  return value === undefined || value === null || (value as unknown) === '' ? '' : value
+}
+
+// The state is what requests read next; the kept copy may land a moment later.
+function keep(key: string, value: unknown): void {
+  setStorage(key, value).catch((e: unknown) => console.error(`store: could not keep ${key}`, e))
+}
+
+function failureText(msg: unknown): string {
+  return msg === undefined || msg === null || msg === '' ? NETWORK_ERROR_TEXT : String(msg)
+}
+
+function errorText(e: unknown): string {
+  return (e as HttpError | undefined)?.errMsg ?? String(e)
+}
+
+export const store = createStore<State>({
+  state: startState,
+
+  getters: {
+    userId: (state): serverId => orEmpty(state.userId) || storedId(USER_ID),
+    token: (state): string => state.token || String(storedId(USER_TOKEN)),
+    myProperty: (state) => state.myProperty,
+    getSysConfig: (state) => state.sysConfig,
+    getUserInfo: (state) => state.userInfo,
+  },
+
+  mutations: {
+    setIsLogin(state, value: boolean) {
+      state.isLogin = !!value
+    },
+    setUserId(state, value?: serverId | null) {
+      state.userId = orEmpty(value)
+      keep(USER_ID, state.userId)
+    },
+    setToken(state, value?: string | null) {
+      state.token = orEmpty(value)
+      keep(USER_TOKEN, state.token)
+    },
+    setUserProperty(state, value?: Partial<myProperty> | null) {
+      state.myProperty = { ...(value ?? {}) }
+    },
+    setUserInfo(state, value?: Partial<userInfo> | null) {
+      state.userInfo = { ...(value ?? {}) }
+      keep(USER_INFO, value ?? '')
+    },
+    setSysConfig(state, value?: Partial<sysConfig> | null) {
+      state.sysConfig = { ...(value ?? {}) }
+    },
+    logout(state) {
+      state.token = ''
+      state.userId = ''
+      state.myProperty = zeroProperty()
+      state.userInfo = { headPortraitPath: '', name: '', referralCode: '', phone: '' }
+      for (const key of [USER_ID, USER_TOKEN, USER_INFO, USER_PROPERTY]) removeStorageSync(key)
+    },
+  },
+
+  actions: {
+    setUserId: ({ commit }, value?: serverId) => commit('setUserId', value),
+    setToken: ({ commit }, value?: string) => commit('setToken', value),
+    setUserProperty: ({ commit }, value?: Partial<myProperty>) => commit('setUserProperty', value),
+    setUserInfo: ({ commit }, value?: Partial<userInfo>) => commit('setUserInfo', value),
+    logout: ({ commit }) => commit('logout'),
+
+    /** Resolves when the server knows the session; the server still hears an empty one. */
+    checkToken({ state, commit }): Promise<void> {
+      return new Promise<void>((resolve, reject) => {
+        if (!state.userId || !state.token) {
+          commit('setIsLogin', false)
+          reject()
+        }
+        showLoading()
+        mine
+          .getUserBaseInfo({}, { hasCallBack: true })
+          .then((res) => {
+            hideLoading()
+            const body = res.data
+            switch (body.code) {
+              case CODE.ok:
+                commit('setIsLogin', true)
+                commit('setUserInfo', body.data)
+                resolve()
+                return
+              case CODE.noSession:
+                commit('setIsLogin', false)
+                push(LOGIN_ROUTE)
+                break
+              case CODE.noInviteCode:
+                showToast({
+                  title: '请您绑定邀请码！',
+                  icon: 'none',
+                  duration: RESPONSE_TOAST_DURATION,
+                  mask: true,
+                  success: () => push(INVITE_CODE_ROUTE),
+                })
+                break
+              default:
+                commit('setIsLogin', false)
+                showToast({ title: failureText(body.msg), icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
+            }
+            reject()
+          })
+          .catch((e: unknown) => {
+            console.error(`checkToken: ${apiPaths.mine.userBase} failed:`, errorText(e))
+            showToast({ title: NETWORK_TROUBLE_TEXT, icon: 'none' })
+            reject()
+          })
+      })
+    },
+
+    getUseProperty({ commit }): void {
+      mine
+        .getUserProperty({}, { mask: false })
+        .then((res) => {
+          const body = res.data
+          if (body.code === CODE.ok) commit('setUserProperty', body.data)
+          // the shared check has shown the toast and opens the one sign-in screen
+          else if (body.code === CODE.noSession) return
+          else showToast({ title: NETWORK_TROUBLE_TEXT, icon: 'none' })
+        })
+        .catch((e: unknown) => console.error(`getUseProperty: ${apiPaths.mine.myProperty} failed:`, errorText(e)))
+    },
+
+    getSysConfig({ commit }): void {
+      mine
+        .sysConfig({}, { mask: false })
+        .then((res) => {
+          if (res.data.code === CODE.ok) commit('setSysConfig', res.data.data)
+        })
+        .catch((e: unknown) => console.error(`getSysConfig: ${apiPaths.mine.sysConfig} failed:`, errorText(e)))
+    },
+  },
+})
+
+/** Puts the state back as a fresh start finds it, reading storage again (tests). */
+export function resetStore(): void {
+  store.replaceState(startState())
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store<State>
+  }
+}
+
 export default store

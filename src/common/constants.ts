@@ -1,0 +1,25 @@
+// Names the app and the server agree on, kept in one place.
+
+/** Session keys of the phone's key-value storage. */
+export const USER_ID = 'USER_ID'
+export const USER_TOKEN = 'USER_TOKEN'
+export const USER_INFO = 'USER_INFO'
+/** Nothing writes it; sign-out still removes it. */
+export const USER_PROPERTY = 'USER_PROPERTY'
+
+/** Result codes of a responseBody. */
+export const CODE = {
+  ok: '0',
+  /** no valid session: none, or expired */
+  noSession: 'appuser_201',
+  /** the account has no invitation code bound */
+  noInviteCode: 'appuser_500017',
+  inviteCodeEmpty: 'appuser_500005',
+  inviteCodeUnknown: 'appuser_500014',
+  signedInToday: 'signin_500001',
+} as const
+
+export const LOGIN_ROUTE = '/pages/login/login'
+export const INVITE_CODE_ROUTE = '/pages/mine/inviteCode'
+
+export const NETWORK_ERROR_TEXT = '网络错误，请稍后再试！'

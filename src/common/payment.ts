@@ -1,0 +1,157 @@
+import { getApp } from '@/app'
+import { order } from '@/common/api'
+import { CODE } from '@/common/constants'
+import type { HttpAnswer, payCheckResult, payInfoResult, payTypeCode, serverId } from '@/common/types'
+import { clearOwnedTimers, hideLoading, ownedTimeout, replace, services, showLoading, showToast } from '@/platform'
+
+export type payType = 'alipay' | 'wxpay'
+
+export interface paymentRequest {
+  orderId: serverId
+  actualTotalPrice: number | string
+  /** the platform's payment provider id; anything else is refused */
+  payType: string
+}
+
+export const PAY_RESULT_ROUTE = '/pages/result/payResult'
+export const PAY_CHECK_DELAY = 1000
+/** repeats after the first check: eleven checks in all */
+export const PAY_CHECK_REPEATS = 10
+
+export const UNSUPPORTED_TEXT = '暂不支持该支付方式'
+export const PAY_INFO_FAILED = '获取订单信息失败！'
+export const PAY_CHECK_FAILED = '获取支付结果失败，请在我的订单中查看！'
+export const SYSTEM_BUSY = '系统繁忙'
+export const USER_CANCELLED = '用户取消支付'
+export const REASON_PREFIX = '失败原因：'
+
+const payTypeCodes: Record<payType, payTypeCode> = { alipay: 1, wxpay: 2 }
+
+// Orders whose pay info request or platform payment is under way: a double tap starts one payment.
+const paying = new Set<string>()
+// Orders whose success screen has opened: a late sequence must not overwrite it.
+const paid = new Set<string>()
+// Owner of the pending check timers; no screen owns them, a sequence outlives its screen.
+const checkTimers = {}
+
+function isPayType(value: string): value is payType {
+  return value === 'alipay' || value === 'wxpay'
+}
+
+/** Cents, written with two decimals, so 19.9 × 3 goes out as "59.70". */
+export function amountText(amount: number | string): string {
+  const n = Number(amount)
+  if (!Number.isFinite(n)) return String(amount)
+  // toFixed(6) first takes off the binary noise, so 1.005 still rounds up
+  return (Math.round(Number((n * 100).toFixed(6))) / 100).toFixed(2)
+}
+
+/** The text a platform failure shows after "失败原因：". */
+export function failureText(reason?: unknown): string {
+  const message = reason && typeof reason === 'object' ? (reason as { errMsg?: unknown }).errMsg : undefined
+  const text = typeof message === 'string' && message ? message : SYSTEM_BUSY
+  return text.includes('取消') ? USER_CANCELLED : text
+}
+
+function failureExit(text: string): void {
+  // a record query: the reason arrives whole, whatever "&", "=" or "%" it holds
+  replace({ url: PAY_RESULT_ROUTE, query: { result: 'error', errMsg: REASON_PREFIX + text } })
+}
+
+function orderInfoOf(answer: HttpAnswer<payInfoResult> | undefined): unknown {
+  const body = answer?.data
+  if (!body || body.code !== CODE.ok) return undefined
+  const info = body.data?.orderInfo
+  return info === undefined || info === null || info === '' ? undefined : info
+}
+
+/** Pays one order through the platform, then checks with the server until the money is seen. */
+export function payment(request: paymentRequest): void {
+  const { payType } = request
+  if (!isPayType(payType)) {
+    showToast({ title: UNSUPPORTED_TEXT, icon: 'none' })
+    return
+  }
+  const orderId = String(request.orderId)
+  if (paying.has(orderId)) return
+  paying.add(orderId)
+  showLoading({ title: '' })
+  order
+    .queryOrderPayInfo(
+      {
+        orderId: request.orderId,
+        actualTotalPrice: amountText(request.actualTotalPrice),
+        type: payTypeCodes[payType],
+        platform: getApp().globalData.platform,
+      },
+      { mask: false },
+    )
+    .then(
+      (answer: HttpAnswer<payInfoResult>) => {
+        hideLoading()
+        const orderInfo = orderInfoOf(answer)
+        if (orderInfo === undefined) {
+          paying.delete(orderId)
+          failureExit(PAY_INFO_FAILED)
+          return
+        }
+        services.payment.requestPayment({ provider: payType, orderInfo }).then(
+          (result) => {
+            paying.delete(orderId)
+            console.log('requestPayment success: ' + JSON.stringify(result))
+            sendPayResult(request.orderId)
+          },
+          (err: unknown) => {
+            paying.delete(orderId)
+            console.log('requestPayment fail: ' + JSON.stringify(err))
+            failureExit(failureText(err))
+          },
+        )
+      },
+      () => {
+        // the request layer has already said "网络错误，请稍后再试！"
+        hideLoading()
+        paying.delete(orderId)
+        failureExit(PAY_INFO_FAILED)
+      },
+    )
+}
+
+/** Asks the server whether the order is paid; repeats one second after each answer, eleven checks at most. */
+export function sendPayResult(orderId: serverId, count?: number): void {
+  const id = String(orderId)
+  showLoading({ title: '' })
+  order.payCheck({ orderId }).then(
+    (answer: HttpAnswer<payCheckResult>) => {
+      hideLoading()
+      if (paid.has(id)) return
+      const body = answer?.data
+      if (body?.code !== CODE.ok) {
+        failureExit(PAY_CHECK_FAILED)
+        return
+      }
+      if (body.data?.payResult === 'success') {
+        paid.add(id)
+        replace({ url: PAY_RESULT_ROUTE, query: { result: 'success' } })
+        return
+      }
+      const done = count ?? 0
+      if (done < PAY_CHECK_REPEATS) {
+        ownedTimeout(checkTimers, () => sendPayResult(orderId, done + 1), PAY_CHECK_DELAY)
+      } else {
+        failureExit(PAY_CHECK_FAILED)
+      }
+    },
+    () => {
+      hideLoading()
+      if (!paid.has(id)) failureExit(PAY_CHECK_FAILED)
+    },
+  )
+}
+
+/** Forgets every payment under way and stops pending checks (a fresh start, for tests). */
+export function resetPayment(): void {
+  paying.clear()
+  paid.clear()
+  clearOwnedTimers(checkTimers)
+}

@@ -1,0 +1,43 @@
+import { hideLoading, request, showLoading, showToast, type HttpError, type HttpMethod } from '@/platform'
+import type { configs, HttpAnswer, responseBody } from './types'
+import { apiUrl, globalHeader } from './global'
+import { NETWORK_ERROR_TEXT } from './constants'
+import { RESPONSE_TOAST_DURATION, toastFun } from './utils'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+async function send<T>(method: HttpMethod, url: string, data: unknown, settings?: configs): Promise<HttpAnswer<T>> {
+  const options = settings ?? {}
+  const header = options.header ? { ...globalHeader(), ...options.header } : globalHeader()
+  if (options.mask !== false) showLoading({ title: '加载中...', mask: true })
+  let answer: HttpAnswer<T>
+  try {
+    const res = await request({ url: apiUrl + url, method, data, header })
+    // An empty, non-JSON or null body carries no code; an empty record keeps callers that
+    // read `data.code` from throwing on it.
+    const body = isRecord(res.data) ? (res.data as unknown as responseBody<T>) : ({ code: '' } as responseBody<T>)
+    answer = { statusCode: res.statusCode, data: body }
+  } catch (e) {
+    hideLoading()
+    showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
+    throw e as HttpError
+  }
+  // whichever call showed the indicator, every answer takes it down
+  hideLoading()
+  if (options.hasCallBack !== true) toastFun(answer)
+  return answer
+}
+
+export function get<T = unknown>(url: string, data?: unknown, configs?: configs): Promise<HttpAnswer<T>> {
+  return send<T>('GET', url, data, configs)
+}
+
+export function post<T = unknown>(url: string, data: unknown = {}, configs?: configs): Promise<HttpAnswer<T>> {
+  return send<T>('POST', url, data, configs)
+}
+
+export function put<T = unknown>(url: string, data: unknown = {}, configs?: configs): Promise<HttpAnswer<T>> {
+  return send<T>('PUT', url, data, configs)
+}

@@ -1,0 +1,115 @@
+import { push, showToast } from '@/platform'
+import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT } from './constants'
+
+/** Keeps `front` characters in front and `back` behind, a "*" for each one between. */
+export function hideCode(text: string | null | undefined = '', front: number, back: number): string {
+  const s = text === null || text === undefined ? '' : String(text)
+  // too short to mask: shown as it is rather than with repeated characters
+  if (s.length <= front + back) return s
+  return s.slice(0, front) + '*'.repeat(s.length - front - back) + s.slice(s.length - back)
+}
+
+const MOBILE = /^1[3-9][0-9]{9}$/
+
+export function verifyPhone(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return false
+  return MOBILE.test(String(value))
+}
+
+const IMG_STYLE = 'style="max-width: 100%;display:block;"'
+
+/** Makes the pictures of server-sent markup fit the screen width. */
+export function countRichImg(html: string | null | undefined): string {
+  if (typeof html !== 'string') return ''
+  return html.replace(/<img/gi, `<img ${IMG_STYLE}`)
+}
+
+/** True when the local version is the same as or newer than the server's. */
+export function compareVersion(local: string | null | undefined, server: string | null | undefined): boolean {
+  if (!local || !server) return false
+  const mine = String(local).split('.')
+  const theirs = String(server).split('.')
+  const count = Math.min(mine.length, theirs.length)
+  for (let i = 0; i < count; i++) {
+    // parseInt on purpose: "10beta" reads as 10, "0x1f" as hexadecimal, "a" as not a number
+    const diff = parseInt(mine[i]) - parseInt(theirs[i])
+    if (Number.isNaN(diff)) return false
+    if (diff !== 0) return diff > 0
+  }
+  return mine.length >= theirs.length
+}
+
+/** Turns a value into "&"-led query pairs: lists as key[i], records as key.field. */
+export function urlEncode(value: unknown, key?: string, encode?: boolean): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    const text = String(value)
+    return `&${key ?? ''}=${encode === false ? text : encodeURIComponent(text)}`
+  }
+  if (typeof value !== 'object') return ''
+  let out = ''
+  if (Array.isArray(value)) {
+    value.forEach((item, i) => {
+      out += urlEncode(item, key ? `${key}[${i}]` : String(i), encode)
+    })
+  } else {
+    for (const [name, item] of Object.entries(value)) {
+      out += urlEncode(item, key ? `${key}.${name}` : name, encode)
+    }
+  }
+  return out
+}
+
+/** An HTTP exchange as the request layer and the uploads hand it on. */
+export interface AnswerRecord {
+  statusCode: number
+  data: unknown
+}
+
+export const RESPONSE_TOAST_DURATION = 1500
+export const SCREEN_CHANGE_DELAY = 1500
+
+function checkToast(title: string): void {
+  showToast({ title, icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
+}
+
+// One latch for both session codes: a burst of failing answers gives one toast and one screen.
+let latched = false
+let latchTimer: ReturnType<typeof setTimeout> | undefined
+
+function moveOnce(title: string, route: string): void {
+  if (latched) return
+  latched = true
+  checkToast(title)
+  latchTimer = setTimeout(() => {
+    latched = false
+    latchTimer = undefined
+    push(route)
+  }, SCREEN_CHANGE_DELAY)
+}
+
+/** Clears the latch as at start (tests). */
+export function resetResponseLatch(): void {
+  if (latchTimer) clearTimeout(latchTimer)
+  latchTimer = undefined
+  latched = false
+}
+
+function bodyField(body: unknown, name: 'code' | 'msg'): string {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return ''
+  const value = (body as Record<string, unknown>)[name]
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** The shared response check: failure texts, and the way to sign-in or invitation code. */
+export function toastFun(answer: AnswerRecord): void {
+  if (answer.statusCode !== 200) {
+    checkToast(NETWORK_ERROR_TEXT)
+    return
+  }
+  const code = bodyField(answer.data, 'code')
+  if (code === CODE.noSession) return moveOnce('登录失效，请重新登录!', LOGIN_ROUTE)
+  if (code === CODE.noInviteCode) return moveOnce('请您绑定邀请码!', INVITE_CODE_ROUTE)
+  if (code === CODE.ok) return
+  checkToast(bodyField(answer.data, 'msg') || NETWORK_ERROR_TEXT)
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { compareVersion, countRichImg, hideCode, urlEncode, verifyPhone } from '@/common/utils'
+
+describe('hideCode', () => {
+  it.each([
+    ['13800138000', 3, 4, '138****8000'],
+    ['1234567', 3, 4, '1234567'],
+    [undefined, 3, 4, ''],
+    [null, 3, 4, ''],
+    ['', 3, 4, ''],
+    ['abcdef', 1, 1, 'a****f'],
+    ['abcdef', 2, 0, 'ab****'],
+    ['abc', 3, 4, 'abc'],
+  ])('masks %j keeping %i in front and %i behind as %j', (text, front, back, masked) => {
+    expect(hideCode(text, front, back)).toBe(masked)
+  })
+})
+
+describe('verifyPhone', () => {
+  it.each([
+    ['13800138000', true],
+    ['19912345678', true],
+    [13800138000, true],
+    ['10800138000', false],
+    ['11800138000', false],
+    ['12800138000', false],
+    ['1380013800', false],
+    ['138001380001', false],
+    [' 13800138000', false],
+    ['13800138000 ', false],
+    ['13800138000\n', false],
+    ['\n13800138000', false],
+    ['1380013800a', false],
+    ['１3800138000', false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+  ])('%j is a mobile number: %s', (value, valid) => {
+    expect(verifyPhone(value)).toBe(valid)
+  })
+})
+
+describe('countRichImg', () => {
+  const style = 'style="max-width: 100%;display:block;"'
+  it.each([
+    ['<p>没有图片</p>', '<p>没有图片</p>'],
+    ['<IMG src="a.png">', `<img ${style} src="a.png">`],
+    ['<img src="a.png"><p>x</p><iMg src="b.png"/>', `<img ${style} src="a.png"><p>x</p><img ${style} src="b.png"/>`],
+    ['<img style="width:10px" src="a.png">', `<img ${style} style="width:10px" src="a.png">`],
+    ['', ''],
+  ])('widens the pictures of %j', (html, widened) => {
+    expect(countRichImg(html)).toBe(widened)
+  })
+})
+
+describe('compareVersion', () => {
+  it.each([
+    ['1.0.0', '1.0.0', true],
+    ['1.0.0', '1.0.1', false],
+    ['1.0.10', '1.0.9', true],
+    ['1.10', '1.9', true],
+    ['1.0', '1.0.0', false],
+    ['1.0.0', '1.0', true],
+    ['2.a', '1.0', true],
+    ['1.a', '1.0', false],
+    ['1.0.0', '', false],
+    ['', '1.0.0', false],
+    [undefined, '1.0.0', false],
+    ['1.0.2beta', '1.0.1', true],
+    [' 2.0', '1.9', true],
+    ['0x10.0', '15.0', true],
+    ['2.0.0', '10.0.0', false],
+  ])('%j against the server\'s %j: up to date %s', (local, server, upToDate) => {
+    expect(compareVersion(local, server)).toBe(upToDate)
+  })
+})
+
+describe('urlEncode', () => {
+  it.each([
+    [{ a: 1, b: [2, 3], c: { d: 'x y' } }, undefined, undefined, '&a=1&b[0]=2&b[1]=3&c.d=x%20y'],
+    [{ c: { d: 'x y' } }, undefined, false, '&c.d=x y'],
+    [{ q: '中&=' }, undefined, undefined, '&q=%E4%B8%AD%26%3D'],
+    [{ q: "-_.!~*'()" }, undefined, undefined, "&q=-_.!~*'()"],
+    [{ t: true, n: 0.5 }, 'p', undefined, '&p.t=true&p.n=0.5'],
+    [['x', 'y'], undefined, undefined, '&0=x&1=y'],
+    [['x'], 'list', undefined, '&list[0]=x'],
+    [{ a: null, b: undefined, c: 'k' }, undefined, undefined, '&c=k'],
+    ['v w', 'key', undefined, '&key=v%20w'],
+    [null, 'key', undefined, ''],
+    [undefined, undefined, undefined, ''],
+  ])('%j with key %j and encode %j gives %j', (value, key, encode, text) => {
+    expect(urlEncode(value, key, encode)).toBe(text)
+  })
+})
