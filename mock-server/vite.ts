@@ -6,7 +6,31 @@ import { fileURLToPath } from 'node:url'
 import { createMockServer, parseBody, splitAddress, type Method, type MockServer } from './index.ts'
 
 const showDir = fileURLToPath(new URL('./show/', import.meta.url))
-const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp4': 'video/mp4' }
+const siteDir = fileURLToPath(new URL('./site/', import.meta.url))
+const types: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.html': 'text/html; charset=utf-8',
+}
+
+/** Serves a file from a folder, never from outside it. */
+function serveFile(dir: string, rest: string, res: ServerResponse): void {
+  let file = ''
+  try {
+    file = normalize(join(dir, decodeURIComponent(rest.split('?')[0])))
+  } catch {
+    // a malformed escape names no file
+  }
+  if (!file || !file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
+    res.statusCode = 404
+    res.end()
+    return
+  }
+  res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream')
+  createReadStream(file).pipe(res)
+}
 
 function readBody(req: Connect.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -38,16 +62,9 @@ function middleware(holder: { server: MockServer }): Connect.NextHandleFunction 
     const url = req.url ?? ''
     if (url.startsWith('/__mock/') && control(holder, url, res)) return
     const server = holder.server
-    if (url.startsWith('/show/')) {
-      const file = normalize(join(showDir, decodeURIComponent(url.slice('/show/'.length).split('?')[0])))
-      if (!file.startsWith(showDir) || !existsSync(file) || !statSync(file).isFile()) {
-        res.statusCode = 404
-        return res.end()
-      }
-      res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream')
-      createReadStream(file).pipe(res)
-      return
-    }
+    if (url.startsWith('/show/')) return serveFile(showDir, url.slice('/show/'.length), res)
+    // the web site's own pages (terms of use, download page, the paper's page)
+    if (url.startsWith('/static/')) return serveFile(siteDir, url.slice('/static/'.length), res)
     const address = splitAddress(url)
     if (!address) return next()
     void (async () => {

@@ -16,8 +16,8 @@ declare global {
 const env = import.meta.env
 
 // The test environment: the app and the local server share one origin, so the API and the
-// stored files are bare paths on it.
-let webHost = 'http://127.0.0.1:5173'
+// stored files are bare paths on it, and the site's pages are served there too.
+let webHost = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:5173'
 let apiBase = '/langdou/'
 let fileRoot = '/show/'
 
