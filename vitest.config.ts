@@ -14,5 +14,7 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // Vant's per-component style imports are CSS files that Node cannot load on its own
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -1,6 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, beforeEach } from 'vitest'
 import { asset, getCurrentPages, top, type RouteTarget } from '@/platform'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
+import { signIn } from './mock'
 
 function screenEl(): HTMLElement {
   return document.querySelector(`section.page[data-route="${top()!.route}"]`) as HTMLElement
@@ -17,6 +18,11 @@ async function openResult(query: RouteTarget['query']) {
   await pushScreen('/pages/order/orderDetail?orderId=30001')
   return pushScreen({ url: '/pages/result/payResult', query })
 }
+
+// the home tab below is a signed-in user's
+beforeEach(() => {
+  signIn()
+})
 
 // compiles the screen's chunk once, so that opening it settles like a built app's
 beforeAll(async () => {

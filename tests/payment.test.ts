@@ -38,6 +38,8 @@ beforeEach(async () => {
   sim = services.payment as SimPayment
   await openScreen('/pages/index/index')
   await openPayingScreen()
+  // what the home tab and the paying screen asked for on opening is not the payment's
+  server.requests.length = 0
 })
 
 afterEach(() => {

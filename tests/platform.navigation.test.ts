@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, push, back, switchTab, reset, replace, userBack, top } from '@/platform'
 import { openScreen, settle } from './harness'
+import { signIn } from './mock'
 
 describe('navigation', () => {
+  beforeEach(() => {
+    signIn()
+  })
+
   it('keeps the screen below alive when pushing and going back', async () => {
     await openScreen('/pages/index/index')
     const home = top()!

@@ -16,7 +16,10 @@ config.global.config.warnHandler = (msg) => {
   unexpected.push(`[Vue warn] ${msg}`)
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // every test talks to a fresh in-process local server unless it plugs in its own
+  const { useMockServer } = await import('./mock')
+  useMockServer()
   unexpected = []
   allowed = false
   const original = console.error

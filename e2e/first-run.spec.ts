@@ -1,0 +1,47 @@
+import { test, expect, resetServer, serverLog } from './fixtures'
+
+const PHONE = '13700137000'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+test('a new user signs in by text message, binds an invitation code and reaches the home tab', async ({ page, request }) => {
+  await page.goto('/')
+
+  // no session yet: the home tab's session check leads to the sign-in screen
+  const login = page.locator('section.page[data-route="pages/login/login"]')
+  await expect(login).toBeVisible()
+  await expect(login.getByText('未注册过的用户将直接为您创建朗豆账户')).toBeVisible()
+
+  await login.getByPlaceholder('请输入您的手机号').fill(PHONE)
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('发送成功！')).toBeVisible()
+  await expect(login.locator('button.code-button')).toHaveText(/^\d+s重新获取验证码$/)
+
+  // the code reaches the user by text message: here, the server's console
+  let code = ''
+  await expect
+    .poll(async () => {
+      const line = (await serverLog(request)).filter((l) => l.includes(PHONE)).pop() ?? ''
+      code = /code (\d{6})/.exec(line)?.[1] ?? ''
+      return code
+    })
+    .toMatch(/^\d{6}$/)
+
+  await login.getByPlaceholder('请输入验证码').fill(code)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+
+  const invite = page.locator('section.page[data-route="pages/mine/inviteCode"]')
+  await expect(invite.getByRole('heading', { name: '绑定邀请码' })).toBeVisible()
+  await invite.getByPlaceholder('请输入邀请码').fill('LD0001')
+  await invite.getByRole('button', { name: '绑定', exact: true }).click()
+  await expect(page.getByText('绑定成功！')).toBeVisible()
+
+  await expect(page.locator('section.page[data-route="pages/index/index"]')).toBeVisible()
+  await expect(page.locator('section.page[data-route="pages/mine/inviteCode"]')).toHaveCount(0)
+  await expect(page.locator('section.page[data-route="pages/login/login"]')).toHaveCount(0)
+  await expect(page.locator('nav.tab-bar .tab-item')).toHaveText(['朗购', '早报', '分红', '我的'])
+  const session = await page.evaluate(() => [localStorage.getItem('USER_ID'), localStorage.getItem('USER_TOKEN')])
+  expect(session.every((v) => v && v !== '""')).toBe(true)
+})

@@ -1,0 +1,84 @@
+import { test, expect, resetServer, signIn } from './fixtures'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+const productPage = 'section.page[data-route="pages/index/productDetail"]'
+
+test('from the home tab a product is chosen, sized and handed to order confirmation', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/')
+  await page.getByText('朗豆运动T恤').first().click()
+
+  const product = page.locator(productPage)
+  await expect(product).toBeVisible()
+  await expect(product.locator('.goods-price')).toHaveText('￥80')
+  await expect(product.locator('.sale-strip')).toContainText('现在购买省￥20')
+  await expect(product.locator('.sale-strip')).toContainText('新品下架还剩')
+  await expect(product.locator('.sale-strip')).toContainText(/\d+天/)
+  await expect(product.getByText('共 25 评论')).toBeVisible()
+  await expect(product.locator('.hot-comments .comment-item')).toHaveCount(3)
+  await expect(product.getByText('T恤的第1条评价：做工不错，物流很快。')).toBeVisible()
+  await expect(product.getByText('规格：红色XL')).toBeVisible()
+
+  await product.getByText('已选：红色XL').click()
+  const cover = product.locator('.spec-cover')
+  await expect(cover).toBeVisible()
+  await cover.getByText('蓝色L', { exact: true }).click()
+  await expect(cover).toContainText('产品剩余量：0件')
+  await cover.locator('.van-stepper__plus').click()
+  await expect(cover.locator('.van-stepper__input')).toHaveValue('2')
+  await cover.getByRole('button', { name: '确定' }).click()
+
+  const order = page.locator('section.page[data-route="pages/order/order"]')
+  await expect(order).toBeVisible()
+  await expect(order.locator('header.title-bar h1')).toHaveText('确认订单')
+
+  // back on the product, the cover is still open with the choice as it was
+  await page.locator('section.page[data-route="pages/order/order"] .bar-back').click()
+  await expect(cover).toBeVisible()
+  await expect(cover.locator('.spec-chip.checked')).toHaveText('蓝色L')
+  await expect(cover.locator('.van-stepper__input')).toHaveValue('2')
+})
+
+test('all comments of a product open ten at a time', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/')
+  await page.getByText('朗豆运动T恤').first().click()
+  await page.locator(productPage).getByText('热门评价').click()
+  const list = page.locator('section.page[data-route="pages/index/commentList"]')
+  await expect(list.locator('.comment-item')).toHaveCount(10)
+  await list.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(list.locator('.comment-item')).toHaveCount(20)
+})
+
+test('the description keeps its markup and loses anything that runs or leaves the app', async ({ page }) => {
+  await page.route('**/langdou/api/langdou/app/goods/selectGoodsById*', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data.details = [
+      '<h3>参数</h3><p>重<b>20</b>克</p>',
+      '<IMG src="/show/goods/shirt.png" onerror="window.hacked = 1">',
+      '<script>window.hacked = 2</script>',
+      '<iframe src="/"></iframe><form action="/"><input name="q"><button>提交</button></form>',
+      '<a href="javascript:window.hacked = 3">脚本链接</a> <a href="https://example.com/">外部链接</a>',
+    ].join('')
+    await route.fulfill({ response: res, json: body })
+  })
+  await signIn(page)
+  await page.goto('/')
+  await page.getByText('朗豆运动T恤').first().click()
+  const text = page.locator(`${productPage} .rich-text`)
+  await expect(text.locator('h3')).toHaveText('参数')
+  await expect(text.locator('b')).toHaveText('20')
+  await expect(text.locator('img')).toHaveAttribute('style', /max-width: 100%/)
+  await expect(text.locator('img')).not.toHaveAttribute('onerror', /.*/)
+  await expect(text.locator('script, iframe, form, input, button')).toHaveCount(0)
+  await expect(text.getByText('脚本链接')).not.toHaveAttribute('href', /.*/)
+  await text.getByText('脚本链接').click()
+  await text.getByText('外部链接').click()
+  await expect(page.locator(productPage)).toBeVisible()
+  expect(page.url()).not.toContain('example.com')
+  expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
+})

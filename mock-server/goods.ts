@@ -1,0 +1,152 @@
+import dayjs from 'dayjs'
+import type { Db } from './db.ts'
+import type { commentItemScore, commentRecord, goodsRecord, serverId, specsAttrItem, timePriceItem } from '../src/common/types.ts'
+
+// The seeded catalogue, shared by the list routes and the product routes. Sale windows are
+// set against the moment the server is made, so a fresh server always has a coming product
+// and products on sale.
+
+export const TIME_TEXT = 'YYYY-MM-DD HH:mm:ss'
+export const DAY_TEXT = 'YYYY-MM-DD'
+
+export interface goodsRow extends goodsRecord {
+  /** 3 coming, 4 on sale */
+  status: 3 | 4
+  startTime: string
+  endTime: string
+  bannerImgPathList: string[]
+  timePriceList: timePriceItem[]
+  specsAttrList: specsAttrItem[]
+  balance: number
+  tatalAvgScore: number
+  countAccess: number
+  commentItemList: commentItemScore[]
+  commentCount: number
+  details: string
+  businessId: serverId
+  businessName: string
+  comments: commentRecord[]
+}
+
+const aspects = (a: number, b: number, c: number): commentItemScore[] => [
+  { name: '外观设计', avgScore: a },
+  { name: '使用体验', avgScore: b },
+  { name: '性价比', avgScore: c },
+]
+
+function comments(count: number, seed: string): commentRecord[] {
+  const base = dayjs('2019-06-01 09:30:00')
+  return Array.from({ length: count }, (_, i) => ({
+    uheadPath: i % 3 === 0 ? '' : `goods/avatar.png`,
+    uname: i % 4 === 3 ? '' : `${seed}买家${i + 1}`,
+    evaluateDate: base.add(i, 'day').format(TIME_TEXT),
+    comment: `${seed}的第${i + 1}条评价：做工不错，物流很快。`,
+    imgList: i % 2 === 0 ? ['goods/comment.png'] : [],
+  }))
+}
+
+export function seedGoods(now = dayjs()): goodsRow[] {
+  const at = (d: dayjs.Dayjs) => d.format(TIME_TEXT)
+  const comingStart = now.add(2, 'day').add(3, 'hour')
+  return [
+    {
+      id: 17,
+      name: '朗豆无线耳机',
+      briefIntroduction: '轻巧入耳，续航二十小时',
+      mainImgPath: 'goods/earphone.png',
+      videoPath: '',
+      price: 199,
+      saclePrice: 99,
+      score: 0,
+      count: 100,
+      status: 4,
+      startTime: at(now.subtract(1, 'day')),
+      endTime: at(now.add(1, 'day').add(1, 'hour').add(1, 'minute').add(1, 'second')),
+      hasHaveSafe: 1,
+      hotNumber: 2,
+      bannerImgPathList: ['goods/earphone.png', 'goods/earphone-2.png'],
+      timePriceList: [],
+      specsAttrList: [],
+      balance: 12,
+      tatalAvgScore: 4.25,
+      countAccess: 12345,
+      commentItemList: aspects(4.5, 4, 4),
+      commentCount: 4,
+      details: '<p>耳机详情</p><img src="/show/goods/earphone-2.png" width="750" height="750">',
+      businessId: 1,
+      businessName: '朗豆自营',
+      comments: comments(4, '耳机'),
+    },
+    {
+      id: 18,
+      name: '朗豆运动T恤',
+      briefIntroduction: '速干面料，夏日必备',
+      mainImgPath: 'goods/shirt.png',
+      videoPath: '',
+      price: 100,
+      saclePrice: 80,
+      score: 100,
+      count: 500,
+      status: 4,
+      startTime: at(now.subtract(2, 'day')),
+      endTime: at(now.add(5, 'day')),
+      hasHaveSafe: 0,
+      hotNumber: 3,
+      bannerImgPathList: ['goods/shirt.png'],
+      timePriceList: [],
+      specsAttrList: [
+        { id: 31, stock: 5, specsName: '红色', attrName: 'XL' },
+        { id: 32, stock: 0, specsName: '蓝色', attrName: 'L' },
+      ],
+      balance: 5,
+      tatalAvgScore: 4,
+      countAccess: 9999,
+      commentItemList: aspects(4, 4, 4),
+      commentCount: 25,
+      details: '<p>T恤详情</p>',
+      businessId: 2,
+      businessName: '运动小铺',
+      comments: comments(25, 'T恤'),
+    },
+    {
+      id: 19,
+      name: '朗豆智能手表',
+      briefIntroduction: '心率血氧，一表掌握',
+      mainImgPath: 'goods/watch.png',
+      videoPath: '',
+      price: 399,
+      saclePrice: 299,
+      score: 50,
+      count: 50,
+      status: 3,
+      startTime: at(comingStart),
+      endTime: at(comingStart.add(2, 'day')),
+      hasHaveSafe: 1,
+      hotNumber: 1,
+      bannerImgPathList: ['goods/watch.png'],
+      timePriceList: [
+        { startTime: comingStart.format(DAY_TEXT), price: 259 },
+        { startTime: comingStart.add(1, 'day').format(DAY_TEXT), price: 279 },
+      ],
+      specsAttrList: [{ id: 41, stock: 20, specsName: '黑色', attrName: '' }],
+      balance: 20,
+      tatalAvgScore: 0,
+      countAccess: 0,
+      commentItemList: [],
+      commentCount: 0,
+      details: '<p>手表详情</p>',
+      businessId: 2,
+      businessName: '运动小铺',
+      comments: [],
+    },
+  ]
+}
+
+/** The catalogue of one server. */
+export function goodsOf(db: Db): goodsRow[] {
+  return db.slice('goods', () => seedGoods())
+}
+
+export function findGoods(db: Db, id: unknown): goodsRow | undefined {
+  return goodsOf(db).find((g) => String(g.id) === String(id))
+}

@@ -1,0 +1,96 @@
+import { ok, type Route } from '../core.ts'
+import type { Db, UserRow } from '../db.ts'
+import { goodsOf, type goodsRow } from '../goods.ts'
+import { pageOf } from './product.ts'
+import type { bannerRecord, goodsRecord, todayScoreMap, versionInfo } from '../../src/common/types.ts'
+
+// The home tab's data: today's point bubbles, banners, the product lists by state and the
+// latest edition of the app.
+
+/** 1 today's new, 2 coming, 3 hot. */
+const inState: Record<string, (g: goodsRow) => boolean> = {
+  '1': (g) => g.status === 4,
+  '2': (g) => g.status === 3,
+  '3': (g) => g.status === 4 && (g.hotNumber ?? 0) >= 3,
+}
+
+const seedBubbles = (): todayScoreMap => ({ '2': 20, '1': 10, '3': 15, '4': 12.7 })
+
+function bubblesOf(db: Db, user: UserRow): todayScoreMap {
+  const all = db.slice('todayScore', () => new Map<string, todayScoreMap>())
+  let mine = all.get(user.id)
+  if (!mine) all.set(user.id, (mine = seedBubbles()))
+  return mine
+}
+
+export function seedBanners(): bannerRecord[] {
+  return [
+    { goodsId: 17, bannerAddress: 'banner/banner-1.png' },
+    { goodsId: 18, bannerAddress: 'banner/banner-2.png' },
+    { goodsId: '', bannerAddress: 'banner/banner-3.png' },
+  ]
+}
+
+export function seedEdition(): versionInfo & { iosPath: string } {
+  return { editionNo: '1.0.0', versionStatus: 0, filePath: 'app/langdou.apk', iosPath: 'https://www.langdou.example/app/langdou.ipa' }
+}
+
+/** What a list row carries: the detail-only fields stay on the product page. */
+function listRow(g: goodsRow): goodsRecord {
+  const { id, name, mainImgPath, videoPath, briefIntroduction, price, saclePrice, score, count, startTime, endTime, hasHaveSafe, hotNumber } = g
+  return { id, name, mainImgPath, videoPath, briefIntroduction, price, saclePrice, score, count, startTime, endTime, hasHaveSafe, hotNumber }
+}
+
+function positive(value: unknown, fallback: number): number {
+  const n = Math.floor(Number(value))
+  return n >= 1 ? n : fallback
+}
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: 'api/langdou/app/app-coin-detail/getTodayScore',
+    handler: (req, db) => ok({ ...bubblesOf(db, req.user!) }),
+  },
+  {
+    method: 'GET',
+    path: 'api/langdou/app/app-coin-detail/receiveTodayScore',
+    handler: (req, db) => {
+      const user = req.user!
+      const bubbles = bubblesOf(db, user)
+      const key = String(req.query.id ?? '')
+      if (!(key in bubbles)) return ok(false)
+      user.score += Math.trunc(Number(bubbles[key]) || 0)
+      delete bubbles[key]
+      return ok(true)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/langdou/app/app-banner/bannerGet',
+    auth: false,
+    handler: (_req, db) => ok(db.slice('banners', seedBanners)),
+  },
+  {
+    method: 'GET',
+    path: 'api/langdou/app/goods/selectGoodsList',
+    auth: false,
+    handler: (req, db) => {
+      const { state = '', name = '' } = req.query
+      const rows = goodsOf(db)
+        .filter((g) => (inState[state] ?? (() => true))(g))
+        .filter((g) => !name || g.name.includes(name))
+        .map(listRow)
+      return ok(pageOf(rows, positive(req.query.current, 1), positive(req.query.size, 10)))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/langdou/api/app-edition/inspectVersion',
+    auth: false,
+    handler: (req, db) => {
+      const { iosPath, ...edition } = db.slice('edition', seedEdition)
+      return ok(req.headers['user-platform'] === 'ios' ? { ...edition, filePath: iosPath } : edition)
+    },
+  },
+]

@@ -1,0 +1,45 @@
+import dayjs from 'dayjs'
+import { fail, ok, type Route } from '../core.ts'
+import { findGoods, TIME_TEXT } from '../goods.ts'
+import type { commentRecord, goodsDetail, recordPage } from '../../src/common/types.ts'
+
+// The product page: one product with its specifications, day prices and the server's time,
+// and its comments a page at a time. Products are public: no session is needed.
+
+function positive(value: unknown, fallback: number): number {
+  const n = Math.floor(Number(value))
+  return n >= 1 ? n : fallback
+}
+
+export function pageOf<T>(rows: T[], current: number, size: number): recordPage<T> {
+  return {
+    records: rows.slice((current - 1) * size, current * size),
+    pages: Math.ceil(rows.length / size),
+    total: rows.length,
+  }
+}
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: 'api/langdou/app/goods/selectGoodsById',
+    auth: false,
+    handler: (req, db) => {
+      const goods = findGoods(db, req.query.goodsId)
+      if (!goods) return fail('500', '商品不存在')
+      const { comments: _comments, ...rest } = goods
+      const detail: goodsDetail = { ...rest, serverTime: dayjs().format(TIME_TEXT) }
+      return ok(detail)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/langdou/app/comment-detail/getCommentByGoodsId',
+    auth: false,
+    handler: (req, db) => {
+      const rows = findGoods(db, req.query.goodsId)?.comments ?? []
+      const page: recordPage<commentRecord> = pageOf(rows, positive(req.query.current, 1), positive(req.query.size, 10))
+      return ok(page)
+    },
+  },
+]

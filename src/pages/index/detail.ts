@@ -1,0 +1,34 @@
+import type { goodsDetail } from '@/common/types'
+
+/**
+ * A detail can be taken in only with its description as text, its rating as a number and its
+ * day prices and specifications as lists; anything else leaves the screen empty.
+ */
+export function canTakeIn(detail: unknown): detail is goodsDetail {
+  if (!detail || typeof detail !== 'object') return false
+  const d = detail as Record<string, unknown>
+  return (
+    typeof d.details === 'string' &&
+    typeof d.tatalAvgScore === 'number' &&
+    Array.isArray(d.timePriceList) &&
+    Array.isArray(d.specsAttrList)
+  )
+}
+
+/** One decimal, an exact half upward: 4 gives "4.0", 4.25 gives "4.3". */
+export function roundScore(score: number): string {
+  return score.toFixed(1)
+}
+
+/** 10000 views and more in 万, with every decimal the quotient has and no rounding. */
+export function viewCount(count: number | string): string {
+  const n = Number(count)
+  if (!(n >= 10000)) return String(count)
+  // digit arithmetic keeps 12345 exact as 1.2345
+  if (Number.isInteger(n)) {
+    const s = String(n)
+    const frac = s.slice(-4).replace(/0+$/, '')
+    return `${s.slice(0, -4)}${frac ? '.' + frac : ''}万`
+  }
+  return `${n / 10000}万`
+}

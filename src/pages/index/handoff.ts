@@ -1,0 +1,34 @@
+import type { RouteTarget } from '@/platform'
+import type { specsAttrItem } from '@/common/types'
+
+export const DEFAULT_SPEC_TEXT = '默认'
+
+/** A specification's text: both halves joined, a missing half counting as empty. */
+export function specText(item: Pick<specsAttrItem, 'specsName' | 'attrName'>): string {
+  return (item.specsName ?? '') + (item.attrName ?? '')
+}
+
+export interface purchaseChoice {
+  goodsId: string
+  goodsNum: number | string
+  specsAttrId: string | number
+  specsStr: string
+  stockTotal: number | string
+}
+
+/**
+ * The order confirmation route with the chosen product, quantity and specification.
+ * Only the specification text is encoded; the screen there decodes it once.
+ */
+export function orderTarget(choice: purchaseChoice): RouteTarget {
+  return {
+    url: '../order/order',
+    query: {
+      goodsId: choice.goodsId,
+      goodsNum: choice.goodsNum,
+      specsAttrId: choice.specsAttrId,
+      specsStr: encodeURIComponent(choice.specsStr),
+      stockTotal: choice.stockTotal,
+    },
+  }
+}

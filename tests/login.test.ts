@@ -1,0 +1,380 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { host, wxAppId } from '@/common/global'
+import {
+  SimOAuth,
+  asset,
+  getCurrentPages,
+  getStorageSync,
+  setServices,
+  simDevice,
+  top,
+  uiState,
+  userBack,
+} from '@/platform'
+import { allowConsoleErrors } from './setup'
+import { openScreen, pushScreen, settle, visibleText } from './harness'
+import { mockServer, useMockServer } from './mock'
+
+// The home tab is a plain stand-in here: these tests follow the sign-in, not the home tab's own load.
+vi.mock('@/screens', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/screens')>()
+  const { defineComponent, h } = await import('vue')
+  const Home = defineComponent({ name: 'HomeStandIn', render: () => h('p', '首页') })
+  return { ...real, loadScreen: (route: string) => (route === 'pages/index/index' ? Promise.resolve(Home) : real.loadScreen(route)) }
+})
+
+const LOGIN = 'api/langdou/app/app-user/login'
+const WX_LOGIN = 'api/langdou/app/app-user/loginByWeiXin'
+const BIND_CID = 'api/langdou/app/app-user/bindUserCid'
+const NEW_PHONE = '13700137000'
+const SEEDED_PHONE = '13800138000'
+
+function screenEl(): HTMLElement {
+  return document.querySelector(`section.page[data-route="${top()!.route}"]`) as HTMLElement
+}
+
+async function fill(placeholder: string, value: string): Promise<void> {
+  const input = screenEl().querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+async function tap(selector: string): Promise<void> {
+  ;(screenEl().querySelector(selector) as HTMLElement).click()
+  await settle()
+}
+
+function routes(): string[] {
+  return getCurrentPages().map((p) => p.route)
+}
+
+function toastTitles(): string[] {
+  return uiState.toastLog.map((t) => t.title)
+}
+
+async function openLogin(): Promise<void> {
+  await openScreen('/pages/index/index')
+  await pushScreen('/pages/login/login')
+}
+
+/** Asks the server for a code and reads it from the server's console, as the phone's messages would. */
+async function requestCode(phone: string): Promise<string> {
+  await fill('请输入您的手机号', phone)
+  await tap('button.code-button')
+  const line = mockServer.log.filter((l) => l.includes(phone)).pop() ?? ''
+  return /code (\d{6})/.exec(line)![1]
+}
+
+async function signInByPhone(phone: string): Promise<void> {
+  const code = await requestCode(phone)
+  await fill('请输入验证码', code)
+  await tap('button.login-button')
+}
+
+function useWeChatPhone(): SimOAuth {
+  const oauth = new SimOAuth()
+  setServices({ device: simDevice({ platform: 'android', installed: true }), oauth })
+  return oauth
+}
+
+// compiled once on real time, so that no screen waits for its chunk under fake timers
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/login/login.vue'),
+    import('@/pages/mine/inviteCode.vue'),
+    import('@/pages/mine/bindPhone.vue'),
+    import('@/pages/webView/index.vue'),
+  ])
+})
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  useMockServer()
+})
+
+describe('what the sign-in screen shows', () => {
+  it('shows the logo, both fields, the button and the agreement lines', async () => {
+    await openLogin()
+    const logo = screenEl().querySelector('img.logo')!
+    expect(logo.getAttribute('src')).toBe(asset('login/logo.svg'))
+    expect([logo.getAttribute('width'), logo.getAttribute('height')]).toEqual(['80', '80'])
+    const phone = screenEl().querySelector('input[placeholder="请输入您的手机号"]')!
+    expect(phone.getAttribute('maxlength')).toBe('11')
+    expect(phone.getAttribute('inputmode')).toBe('numeric')
+    expect(screenEl().querySelector('input[placeholder="请输入验证码"]')!.getAttribute('maxlength')).toBe('6')
+    const text = visibleText()
+    expect(text).toContain('获取验证码')
+    expect(text).toContain('登录')
+    expect(text).toContain('未注册过的用户将直接为您创建朗豆账户')
+    expect(text).toContain('登录即代表您已经同意《使用条款和隐私政策》')
+  })
+
+  it.each([
+    ['a browser', () => {}, false],
+    ['WeChat installed with its sign-in service', () => useWeChatPhone(), true],
+    [
+      'WeChat installed without its sign-in service',
+      () => (useWeChatPhone().available = false),
+      false,
+    ],
+    [
+      'the service without WeChat installed',
+      () => setServices({ device: simDevice({ platform: 'android', installed: false }) }),
+      false,
+    ],
+  ])('in %s the WeChat section shows: %s', async (_label, arrange, shown) => {
+    arrange()
+    await openLogin()
+    expect(visibleText().includes('其他登录方式')).toBe(shown)
+    expect(visibleText().includes('微信登录')).toBe(shown)
+    expect(!!screenEl().querySelector('img.wx-icon')).toBe(shown)
+    expect(visibleText()).toContain('未注册过的用户将直接为您创建朗豆账户')
+  })
+})
+
+describe('phone sign-in', () => {
+  it.each([
+    ['', '123456', '请输入您的手机号码！'],
+    ['12800138000', '123456', '您输入的手机号码格式错误！'],
+    [SEEDED_PHONE, '', '请输入手机验证码！'],
+    [SEEDED_PHONE, '12345', '验证码错误！'],
+  ])('with phone "%s" and code "%s" shows %s and sends nothing', async (phone, code, message) => {
+    await openLogin()
+    await fill('请输入您的手机号', phone)
+    await fill('请输入验证码', code)
+    await tap('button.login-button')
+    expect(uiState.toast).toMatchObject({ title: message, icon: 'none', duration: 1500 })
+    expect(mockServer.received(LOGIN)).toHaveLength(0)
+  })
+
+  it('stores the session, binds the push client with it and resets to home for an account with a code', async () => {
+    await openLogin()
+    await signInByPhone(SEEDED_PHONE)
+    const [login] = mockServer.received(LOGIN)
+    expect(login.method).toBe('POST')
+    expect(login.body).toEqual({ phone: SEEDED_PHONE, verificationCode: expect.stringMatching(/^\d{6}$/) })
+    const user = mockServer.db.users.find((u) => u.phone === SEEDED_PHONE)!
+    expect(getStorageSync('USER_ID')).toBe(user.id)
+    expect(getStorageSync('USER_TOKEN')).toBe(user.token)
+    const [bind] = mockServer.received(BIND_CID)
+    expect(bind.query).toEqual({ cid: 'sim-client-id' })
+    expect(bind.headers['user-id']).toBe(user.id)
+    expect(bind.headers['user-token']).toBe(user.token)
+    expect(user.cid).toBe('sim-client-id')
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('makes an account for a new number and puts the invitation-code screen in place of sign-in', async () => {
+    await openLogin()
+    await signInByPhone(NEW_PHONE)
+    expect(mockServer.db.users.some((u) => u.phone === NEW_PHONE)).toBe(true)
+    expect(routes()).toEqual(['pages/index/index', 'pages/mine/inviteCode'])
+  })
+
+  it('moves on only after the push-client binding has answered', async () => {
+    mockServer.script(BIND_CID, { body: { code: '0' }, delay: 500 })
+    await openLogin()
+    await signInByPhone(NEW_PHONE)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(top()!.route).toBe('pages/login/login')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(top()!.route).toBe('pages/mine/inviteCode')
+  })
+
+  it.each([
+    ['an error code', { body: { code: 'appuser_500099', msg: '绑定失败' } }, 0],
+    ['an HTTP error', { status: 500, body: { code: '500' } }, 0],
+    ['no answer', { never: true }, 60_000],
+  ])('moves on all the same when the push-client binding meets %s', async (_label, script, wait) => {
+    allowConsoleErrors()
+    mockServer.script(BIND_CID, script)
+    await openLogin()
+    await signInByPhone(SEEDED_PHONE)
+    await vi.advanceTimersByTimeAsync(wait)
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+    // no check runs on its answer: the server's message is not shown
+    expect(toastTitles()).not.toContain('绑定失败')
+  })
+
+  it.each([
+    [{ code: 'appuser_500002', msg: '验证码错误' }, '登录失败: 验证码错误'],
+    [{ code: 'appuser_500002' }, '登录失败: '],
+  ])('answered %o shows %s and stays signed out', async (body, message) => {
+    mockServer.script(LOGIN, { body })
+    await openLogin()
+    await fill('请输入您的手机号', SEEDED_PHONE)
+    await fill('请输入验证码', '123456')
+    await tap('button.login-button')
+    expect(uiState.toast).toMatchObject({ title: message, icon: 'none' })
+    expect(getStorageSync('USER_TOKEN')).toBe('')
+    expect(mockServer.received(BIND_CID)).toHaveLength(0)
+    expect(top()!.route).toBe('pages/login/login')
+    expect((screenEl().querySelector('input[placeholder="请输入验证码"]') as HTMLInputElement).value).toBe('123456')
+  })
+
+  it('shows the network message and then 登录失败:  when no answer comes', async () => {
+    allowConsoleErrors()
+    mockServer.script(LOGIN, { never: true })
+    await openLogin()
+    await fill('请输入您的手机号', SEEDED_PHONE)
+    await fill('请输入验证码', '123456')
+    await tap('button.login-button')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(toastTitles().slice(-2)).toEqual(['网络错误，请稍后再试！', '登录失败: '])
+    expect(top()!.route).toBe('pages/login/login')
+  })
+
+  it('takes a "0" answer without a payload as an account without a code', async () => {
+    mockServer.script(LOGIN, { body: { code: '0' } })
+    await openLogin()
+    await fill('请输入您的手机号', SEEDED_PHONE)
+    await fill('请输入验证码', '123456')
+    await tap('button.login-button')
+    expect(mockServer.received(BIND_CID)).toHaveLength(1)
+    expect(routes()).toEqual(['pages/index/index', 'pages/mine/inviteCode'])
+  })
+})
+
+describe('WeChat sign-in', () => {
+  async function tapWeChat(): Promise<void> {
+    await tap('img.wx-icon')
+  }
+
+  it('authorises with the app id, sends the code and binds no push client', async () => {
+    const oauth = useWeChatPhone()
+    await openLogin()
+    await tapWeChat()
+    expect(oauth.calls).toEqual([{ scope: 'snsapi_userinfo', state: 'authorize', appid: wxAppId }])
+    const [req] = mockServer.received(WX_LOGIN)
+    expect(req.method).toBe('GET')
+    expect(req.query).toEqual({ code: 'sim-wx-code' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(mockServer.received(BIND_CID)).toHaveLength(0)
+    expect(uiState.loading).toBeNull()
+  })
+
+  it.each([
+    [false, true, ['pages/index/index', 'pages/mine/bindPhone']],
+    [false, false, ['pages/index/index', 'pages/mine/bindPhone']],
+    [true, true, ['pages/index/index']],
+    [true, false, ['pages/index/index', 'pages/mine/inviteCode']],
+  ])('with havePhone %s and havaInvitationCode %s opens %o 200 ms after the session is set', async (havePhone, hasCode, expected) => {
+    useWeChatPhone()
+    mockServer.script(WX_LOGIN, {
+      body: { code: '0', data: { id: '777', token: 'wx-token', havePhone, havaInvitationCode: hasCode } },
+    })
+    await openLogin()
+    await tapWeChat()
+    expect(getStorageSync('USER_ID')).toBe('777')
+    expect(getStorageSync('USER_TOKEN')).toBe('wx-token')
+    await vi.advanceTimersByTimeAsync(199)
+    expect(top()!.route).toBe('pages/login/login')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(routes()).toEqual(expected)
+  })
+
+  it('makes an account on the server that still needs a phone', async () => {
+    useWeChatPhone()
+    await openLogin()
+    await tapWeChat()
+    await vi.advanceTimersByTimeAsync(200)
+    await settle()
+    expect(top()!.route).toBe('pages/mine/bindPhone')
+  })
+
+  it('shows 登录失败！ and sends nothing when the authorisation is cancelled', async () => {
+    const oauth = useWeChatPhone()
+    oauth.script.push({ fail: { errMsg: 'login:fail cancel' } })
+    await openLogin()
+    await tapWeChat()
+    expect(uiState.toast).toMatchObject({ title: '登录失败！', icon: 'none' })
+    expect(mockServer.requests).toHaveLength(0)
+  })
+
+  it.each([
+    [{ code: 'appuser_500004', msg: '授权码无效' }, ['授权码无效', '登录失败: 授权码无效']],
+    [{ code: 'appuser_500004' }, ['网络错误，请稍后再试！', '登录失败: ']],
+  ])('answered %o shows %o and clears the loading indicator', async (body, toasts) => {
+    useWeChatPhone()
+    mockServer.script(WX_LOGIN, { body })
+    await openLogin()
+    await tapWeChat()
+    expect(toastTitles()).toEqual(toasts)
+    expect(uiState.loading).toBeNull()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(top()!.route).toBe('pages/login/login')
+  })
+
+  it('shows the network message and then 登录失败:  when no answer comes', async () => {
+    allowConsoleErrors()
+    useWeChatPhone()
+    mockServer.script(WX_LOGIN, { never: true })
+    await openLogin()
+    await tapWeChat()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(toastTitles()).toEqual(['网络错误，请稍后再试！', '登录失败: '])
+    expect(uiState.loading).toBeNull()
+  })
+
+  it('alerts 当前环境不支持微信登录 where there is no WeChat service', async () => {
+    await openLogin()
+    ;(top()!.instance as unknown as { wxLogin(): void }).wxLogin()
+    await settle()
+    expect(document.querySelector('[role="dialog"]')!.textContent).toContain('当前环境不支持微信登录')
+    expect(mockServer.requests).toHaveLength(0)
+  })
+
+  it('ignores a tap on the caption', async () => {
+    const oauth = useWeChatPhone()
+    await openLogin()
+    await tap('.wx-caption')
+    expect(oauth.calls).toHaveLength(0)
+  })
+})
+
+describe('the agreement', () => {
+  it.each(['p:first-child', 'p:last-child', '.agreement-link'])(
+    'a tap on %s opens the terms, and coming back finds the fields as typed',
+    async (part) => {
+      await openLogin()
+      await fill('请输入您的手机号', SEEDED_PHONE)
+      await tap(`.agreement ${part}`)
+      expect(top()!.route).toBe('pages/webView/index')
+      expect(top()!.query).toEqual({ type: '1', webViewUrl: encodeURIComponent(host + '/static/html/agreement.html') })
+      await settle()
+      expect(document.querySelector('iframe')!.getAttribute('src')).toBe(host + '/static/html/agreement.html')
+      userBack()
+      await settle()
+      expect(top()!.route).toBe('pages/login/login')
+      expect((screenEl().querySelector('input[placeholder="请输入您的手机号"]') as HTMLInputElement).value).toBe(SEEDED_PHONE)
+    },
+  )
+})
+
+describe('the back key', () => {
+  it.each([
+    ['over the home tab', openLogin],
+    ['as the only screen', () => openScreen('/pages/login/login')],
+  ])('never leaves the sign-in screen %s', async (_label, open) => {
+    await open()
+    const before = routes()
+    expect(userBack()).toBe(false)
+    await settle()
+    expect(routes()).toEqual(before)
+    expect(top()!.route).toBe('pages/login/login')
+  })
+})
+
+describe('the code count', () => {
+  it('ends with the screen', async () => {
+    await openLogin()
+    await signInByPhone(NEW_PHONE)
+    expect(top()!.route).toBe('pages/mine/inviteCode')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
