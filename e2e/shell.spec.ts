@@ -1,7 +1,8 @@
-import { test, expect, resetServer } from './fixtures'
+import { test, expect, resetServer, signIn } from './fixtures'
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
+  await signIn(page)
 })
 
 test('opens on the home tab with its search field and the four tabs', async ({ page }) => {

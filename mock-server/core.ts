@@ -97,7 +97,8 @@ export class MockServer {
 
   handle(input: Omit<MockRequest, 'user'>): Promise<MockAnswer> {
     const headers = lowerKeys(input.headers)
-    const user = this.db.users.find((u) => u.id === headers['user-id'] && u.token === headers['user-token']) ?? null
+    const token = headers['user-token']
+    const user = (token && this.db.users.find((u) => u.id === headers['user-id'] && u.token === token)) || null
     const req: MockRequest = { ...input, headers, user }
     this.requests.push(req)
     const scripted = this.takeScript(req.path)

@@ -24,8 +24,8 @@ const flame = (color) => (x, y) => {
 }
 
 const statics = {
-  'src/static/home/header.png': [375, 220, (x, y) => {
-    if (inCircle(x, y, 330, 30, 60) || inCircle(x, y, 40, 200, 50)) return rgba('#ff7a45')
+  'src/static/home/header.png': [375, 280, (x, y) => {
+    if (inCircle(x, y, 330, 30, 60) || inCircle(x, y, 40, 260, 50)) return rgba('#ff7a45')
     return rgba('#ff5722')
   }],
   'src/static/home/coin.png': [32, 32, (x, y) =>
