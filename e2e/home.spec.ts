@@ -27,14 +27,17 @@ test('a signed-in user sees the figures, banners and lists, collects a bubble, p
   await expect(home.getByText('新品原力:330')).toBeVisible()
   await expect(bubble).toHaveCount(0)
 
-  const scroller = home.locator('.page-scroll')
-  const box = (await scroller.boundingBox())!
-  const reloads = Promise.all([1, 2, 3].map(() => page.waitForRequest((r) => r.url().includes(LIST))))
-  await page.mouse.move(box.x + box.width / 2, box.y + 400)
+  let listRequests = 0
+  page.on('request', (r) => {
+    if (r.url().includes(LIST)) listRequests++
+  })
+  // drag from a heading: dragging from a picture would start a picture drag instead
+  const from = (await home.locator('.list-heading').first().boundingBox())!
+  await page.mouse.move(from.x + 20, from.y + 5)
   await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + 520, { steps: 6 })
+  await page.mouse.move(from.x + 20, from.y + 125, { steps: 6 })
   await page.mouse.up()
-  await reloads
+  await expect.poll(() => listRequests).toBe(3)
   await expect(home.locator('.pull-spinner')).toHaveCount(0)
   await expect(home.locator('.product-list').first().locator('.goods-name')).toHaveText(['朗豆无线耳机', '朗豆运动T恤'])
   await expect(home.getByText('新品原力:330')).toBeVisible()

@@ -85,12 +85,14 @@ export function signedIn(): void {
   resetStore()
 }
 
-/** Requests to a path fail in transport (no answer), as when the network is down. */
+/** Requests to a path fail in transport (no answer), as when the network is down; they are still logged as sent. */
 export function failInTransport(mockServer: MockServer, path: string): void {
   const handle = mockServer.handle.bind(mockServer)
-  vi.spyOn(mockServer, 'handle').mockImplementation((req) =>
-    req.path === path ? Promise.reject({ errMsg: 'request:fail' }) : handle(req),
-  )
+  vi.spyOn(mockServer, 'handle').mockImplementation((req) => {
+    if (req.path !== path) return handle(req)
+    mockServer.requests.push({ ...req, user: null })
+    return Promise.reject({ errMsg: 'request:fail' })
+  })
 }
 
 export function toastTitles(): string[] {

@@ -84,6 +84,13 @@ describe('startUpdate', () => {
     expect(toasts()).toEqual([started])
   })
 
+  it('opens the address outside the app on an Android phone\'s browser, which cannot install', async () => {
+    update.canInstall = false
+    await startUpdate('https://apps.example/langdou.apk', 'android')
+    expect(update.opened).toEqual(['https://apps.example/langdou.apk'])
+    expect(update.downloads).toEqual([])
+  })
+
   it.each(['ios', 'linux'])('on %s opens the address outside the app', async (platform) => {
     await startUpdate('https://apps.example/langdou', platform)
     expect(update.opened).toEqual(['https://apps.example/langdou'])

@@ -42,11 +42,11 @@ export function askToUpdate(versionStatus: unknown): Promise<ModalResult> {
 }
 
 /**
- * Only Android hands the package to an installer. iOS, and a browser on a desktop, open the
+ * Only Android with an installer hands the package over. iOS, and any browser, open the
  * address outside the app instead.
  */
 export function installsPackage(platform: string): boolean {
-  return platform === 'android'
+  return platform === 'android' && services.update.canInstall
 }
 
 // An address under our own file host may be a bare path on the app's origin (test servers).

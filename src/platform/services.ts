@@ -55,6 +55,8 @@ export interface PushService {
 }
 
 export interface UpdateService {
+  /** whether a downloaded package can be installed in place (never in a browser) */
+  readonly canInstall: boolean
   /** downloads a file; resolves with the local file and the HTTP status */
   download(url: string): Promise<{ filename: string; status: number }>
   install(filename: string): Promise<void>
@@ -207,6 +209,7 @@ export class SimPush implements PushService {
 }
 
 export class SimUpdate implements UpdateService {
+  canInstall = true
   downloads: string[] = []
   installs: string[] = []
   opened: string[] = []
@@ -271,6 +274,7 @@ export class SimOrientation implements OrientationService {
 
 const browserUpdate: UpdateService = {
   // A browser can't install a package: the update opens the download address instead.
+  canInstall: false,
   download: (url) => Promise.resolve({ filename: url, status: 200 }),
   install: () => Promise.reject({ errMsg: 'install:fail not supported' }),
   openURL: openOutside,
