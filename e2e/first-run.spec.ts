@@ -45,3 +45,20 @@ test('a new user signs in by text message, binds an invitation code and reaches 
   const session = await page.evaluate(() => [localStorage.getItem('USER_ID'), localStorage.getItem('USER_TOKEN')])
   expect(session.every((v) => v && v !== '""')).toBe(true)
 })
+
+test('the terms open from the sign-in screen in the web page viewer and back leads to the fields as typed', async ({ page }) => {
+  await page.goto('/')
+  const login = page.locator('section.page[data-route="pages/login/login"]')
+  await login.getByPlaceholder('请输入您的手机号').fill(PHONE)
+  await login.getByText('《使用条款和隐私政策》').click()
+
+  const viewer = page.locator('section.page[data-route="pages/webView/index"]')
+  await expect(viewer).toBeVisible()
+  // the site's own page, served beside the app
+  await expect(page.frameLocator('section.page[data-route="pages/webView/index"] iframe').getByRole('heading')).toHaveText(
+    '朗豆购物用户协议与隐私政策',
+  )
+  await viewer.getByRole('button', { name: '返回' }).click()
+  await expect(login).toBeVisible()
+  await expect(login.getByPlaceholder('请输入您的手机号')).toHaveValue(PHONE)
+})

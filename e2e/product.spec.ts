@@ -1,4 +1,37 @@
+import type { Page } from '@playwright/test'
 import { test, expect, resetServer, signIn } from './fixtures'
+
+type vnodeLike = {
+  component?: { type: { name?: string }; props: Record<string, unknown>; subTree: vnodeLike }
+  children?: unknown
+  suspense?: { activeBranch?: vnodeLike }
+}
+
+/** The query that the page stack holds for a route: the screen there may not draw it. */
+async function stackQuery(page: Page, route: string): Promise<Record<string, string> | null> {
+  return page.evaluate((route) => {
+    const seen = new Set<unknown>()
+    function find(node: vnodeLike | null | undefined): Record<string, string> | null {
+      if (!node || typeof node !== 'object' || seen.has(node)) return null
+      seen.add(node)
+      const c = node.component
+      if (c) {
+        const record = c.props.record as { route?: string; query?: Record<string, string> } | undefined
+        if (c.type.name === 'PageHost' && record?.route === route) return JSON.parse(JSON.stringify(record.query))
+        return find(c.subTree)
+      }
+      if (node.suspense) return find(node.suspense.activeBranch)
+      if (Array.isArray(node.children)) {
+        for (const child of node.children as vnodeLike[]) {
+          const hit = find(child)
+          if (hit) return hit
+        }
+      }
+      return null
+    }
+    return find((document.querySelector('#app') as unknown as { _vnode?: vnodeLike })._vnode)
+  }, route)
+}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -34,6 +67,13 @@ test('from the home tab a product is chosen, sized and handed to order confirmat
   const order = page.locator('section.page[data-route="pages/order/order"]')
   await expect(order).toBeVisible()
   await expect(order.locator('header.title-bar h1')).toHaveText('确认订单')
+  expect(await stackQuery(page, 'pages/order/order')).toEqual({
+    goodsId: '18',
+    goodsNum: '2',
+    specsAttrId: '32',
+    specsStr: '%E8%93%9D%E8%89%B2L',
+    stockTotal: '0',
+  })
 
   // back on the product, the cover is still open with the choice as it was
   await page.locator('section.page[data-route="pages/order/order"] .bar-back').click()
@@ -60,7 +100,7 @@ test('the description keeps its markup and loses anything that runs or leaves th
     body.data.details = [
       '<h3>参数</h3><p>重<b>20</b>克</p>',
       '<IMG src="/show/goods/shirt.png" onerror="window.hacked = 1">',
-      '<script>window.hacked = 2</script>',
+      '<script>window.hacked = 2</script><style>.bottom-bar { display: none }</style>',
       '<iframe src="/"></iframe><form action="/"><input name="q"><button>提交</button></form>',
       '<a href="javascript:window.hacked = 3">脚本链接</a> <a href="https://example.com/">外部链接</a>',
     ].join('')
@@ -74,7 +114,8 @@ test('the description keeps its markup and loses anything that runs or leaves th
   await expect(text.locator('b')).toHaveText('20')
   await expect(text.locator('img')).toHaveAttribute('style', /max-width: 100%/)
   await expect(text.locator('img')).not.toHaveAttribute('onerror', /.*/)
-  await expect(text.locator('script, iframe, form, input, button')).toHaveCount(0)
+  await expect(text.locator('script, style, iframe, form, input, button')).toHaveCount(0)
+  await expect(page.locator(`${productPage} .bottom-bar`)).toBeVisible()
   await expect(text.getByText('脚本链接')).not.toHaveAttribute('href', /.*/)
   await text.getByText('脚本链接').click()
   await text.getByText('外部链接').click()

@@ -34,7 +34,7 @@ export interface Route {
 }
 
 export interface Script {
-  /** a whole responseBody to answer with */
+  /** a whole responseBody to answer with; without one the route answers */
   body?: unknown
   /** the HTTP status, 200 unless given */
   status?: number
@@ -102,12 +102,14 @@ export class MockServer {
     const req: MockRequest = { ...input, headers, user }
     this.requests.push(req)
     const scripted = this.takeScript(req.path)
-    if (scripted) {
-      if (scripted.never) return new Promise(() => {})
-      const result = { status: scripted.status ?? 200, body: scripted.body ?? ok() }
-      return scripted.delay ? later(scripted.delay, result) : Promise.resolve(result)
+    if (!scripted) return Promise.resolve(this.route(req))
+    if (scripted.never) return new Promise(() => {})
+    // without a body of its own a script changes only the status or the timing of the real answer
+    const result = (): MockAnswer => {
+      const real = scripted.body === undefined ? this.route(req) : { status: 200, body: scripted.body }
+      return { status: scripted.status ?? real.status, body: real.body }
     }
-    return Promise.resolve(this.route(req))
+    return scripted.delay ? later(scripted.delay, result) : Promise.resolve(result())
   }
 
   private takeScript(path: string): Script | undefined {
@@ -135,8 +137,9 @@ export class MockServer {
   }
 }
 
-function later<T>(ms: number, value: T): Promise<T> {
-  return new Promise((resolve) => setTimeout(() => resolve(value), ms))
+// the route runs when the delay is over, so it sees the memory as it is then
+function later<T>(ms: number, answer: () => T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(answer()), ms))
 }
 
 function lowerKeys(h: Record<string, string>): Record<string, string> {

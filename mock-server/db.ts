@@ -27,40 +27,47 @@ export const SEED_USER = {
   referralCode: 'LD8888',
 } as const
 
+/** A user row with every field the routes read; an account starts with nothing. */
+export function userRow(fields: Pick<UserRow, 'id'> & Partial<UserRow>): UserRow {
+  return {
+    token: '',
+    phone: '',
+    name: '',
+    headPortraitPath: '',
+    referralCode: '',
+    invitationCode: '',
+    wxOpenId: '',
+    cid: '',
+    coin: 0,
+    score: 0,
+    bonus: 0,
+    yesterdayBonus: 0,
+    totalBonus: 0,
+    ...fields,
+  }
+}
+
 function seedUsers(): UserRow[] {
   return [
-    {
-      id: SEED_USER.id,
-      token: SEED_USER.token,
-      phone: SEED_USER.phone,
+    userRow({
+      ...SEED_USER,
       name: '豆豆',
       headPortraitPath: 'avatar.png',
-      referralCode: SEED_USER.referralCode,
       invitationCode: 'LD0001',
-      wxOpenId: '',
-      cid: '',
       coin: 12.5,
       score: 320,
       bonus: 8.8,
       yesterdayBonus: 0.36,
       totalBonus: 26.4,
-    },
-    {
+    }),
+    userRow({
       id: '10000',
       token: 'seed-token-10000',
       phone: '13900139000',
       name: '朗豆官方',
-      headPortraitPath: '',
       referralCode: 'LD0001',
       invitationCode: 'LD0001',
-      wxOpenId: '',
-      cid: '',
-      coin: 0,
-      score: 0,
-      bonus: 0,
-      yesterdayBonus: 0,
-      totalBonus: 0,
-    },
+    }),
   ]
 }
 

@@ -6,8 +6,9 @@ import { join } from 'node:path'
 // Builds the app and prints, gzipped, what the browser loads to show the entry screen (the entry
 // chunk, the home screen's chunk and everything they import statically, with their CSS) and the
 // largest screen chunk.
-execSync('npx vite build', { stdio: 'ignore' })
-const dist = 'dist'
+// SIZE_DIST: a build folder of its own, so a size check does not overwrite another build
+const dist = process.env.SIZE_DIST || 'dist'
+execSync(`npx vite build --outDir ${JSON.stringify(dist)}`, { stdio: 'ignore' })
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`

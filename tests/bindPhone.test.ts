@@ -1,56 +1,25 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getStorageSync, top, uiState, userBack } from '@/platform'
+import { getStorageSync, top, uiState } from '@/platform'
 import { login } from '@/common/api'
 import store from '@/store'
 import { allowConsoleErrors } from './setup'
-import { openScreen, pushScreen, settle, visibleText } from './harness'
+import { openScreen, pushScreen, visibleText } from './harness'
 import { mockServer, useMockServer } from './mock'
+import { homeStandIn } from './homeStandIn'
+import { describeSignOut, field, fill, routes, screenEl, sentCode, tap, toastTitles } from './loginFixtures'
 
 const BIND = 'api/langdou/app/app-user/bindPhone'
-const OUT = 'api/langdou/app/app-user/out/login'
 const CODE_PATH = 'api/langdou/app/app-user/getVerificationCode'
 const NEW_PHONE = '13700137000'
 
-// The home tab is a plain stand-in here: these tests follow the binding, not the home tab's own load.
-vi.mock('@/screens', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/screens')>()
-  const { defineComponent, h } = await import('vue')
-  const Home = defineComponent({ name: 'HomeStandIn', render: () => h('p', '首页') })
-  return { ...real, loadScreen: (route: string) => (route === 'pages/index/index' ? Promise.resolve(Home) : real.loadScreen(route)) }
-})
-
-function screenEl(): HTMLElement {
-  return document.querySelector(`section.page[data-route="${top()!.route}"]`) as HTMLElement
-}
-
-function field(placeholder: string): HTMLInputElement {
-  return screenEl().querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
-}
-
-async function fill(placeholder: string, value: string): Promise<void> {
-  const input = field(placeholder)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
+vi.mock('@/screens', async (importOriginal) =>
+  (await import('./homeStandIn')).withHomeStandIn(await importOriginal<typeof import('@/screens')>()),
+)
 
 async function fillAll(phone: string, code: string, invitation: string): Promise<void> {
   await fill('请输入您的手机号', phone)
   await fill('请输入验证码', code)
   await fill('请输入邀请码', invitation)
-}
-
-async function tap(selector: string): Promise<void> {
-  ;(screenEl().querySelector(selector) as HTMLElement).click()
-  await settle()
-}
-
-function routes(): string[] {
-  return getCurrentPages().map((p) => p.route)
-}
-
-function toastTitles(): string[] {
-  return uiState.toastLog.map((t) => t.title)
 }
 
 /** Signs in through WeChat on the server, as the sign-in screen does, and opens the binding screen. */
@@ -72,6 +41,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers()
   useMockServer()
+  homeStandIn.loads = 0
 })
 
 describe('what the phone-binding screen shows', () => {
@@ -122,7 +92,7 @@ describe('binding', () => {
     const wechat = await openAfterWeChat()
     await fill('请输入您的手机号', NEW_PHONE)
     await tap('button.code-button')
-    const code = /code (\d{6})/.exec(mockServer.log.pop()!)![1]
+    const code = sentCode(NEW_PHONE)
     await fill('请输入验证码', code)
     await fill('请输入邀请码', 'LD0001')
     await tap('button.bind-button')
@@ -136,6 +106,8 @@ describe('binding', () => {
     expect(getStorageSync('USER_ID')).toBe(wechat.id)
     expect(getStorageSync('USER_TOKEN')).toBe(user.token)
     expect(routes()).toEqual(['pages/index/index'])
+    // reset: the home tab loads afresh, its requests with the new session
+    expect(homeStandIn.loads).toBe(2)
     expect(mockServer.received('api/langdou/app/app-user/bindUserCid')).toHaveLength(0)
   })
 
@@ -166,35 +138,4 @@ describe('binding', () => {
   })
 })
 
-describe('signing out', () => {
-  const byLink = () => tap('.switch-account')
-  const byBackKey = async () => {
-    expect(userBack()).toBe(false)
-    await settle()
-  }
-
-  it.each([
-    ['the link', byLink],
-    ['the back key', byBackKey],
-  ])('by %s ends the session and puts the sign-in screen in its place', async (_label, leave) => {
-    await openAfterWeChat()
-    await leave()
-    expect(mockServer.received(OUT)).toHaveLength(1)
-    expect(getStorageSync('USER_TOKEN')).toBe('')
-    expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
-  })
-
-  it.each([
-    ['the link', byLink, { body: { code: 'appuser_500099', msg: '退出失败' } }, 0, ['退出失败']],
-    ['the back key', byBackKey, { never: true }, 60_000, ['网络错误，请稍后再试！']],
-  ])('by %s that fails keeps the user on the screen', async (_label, leave, script, wait, toasts) => {
-    allowConsoleErrors()
-    mockServer.script(OUT, script)
-    const wechat = await openAfterWeChat()
-    await leave()
-    await vi.advanceTimersByTimeAsync(wait)
-    expect(toastTitles()).toEqual(toasts)
-    expect(getStorageSync('USER_TOKEN')).toBe(wechat.token)
-    expect(routes()).toEqual(['pages/index/index', 'pages/mine/bindPhone'])
-  })
-})
+describeSignOut('pages/mine/bindPhone', openAfterWeChat)

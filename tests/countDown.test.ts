@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import CountDown, { spanSeconds } from '@/components/count-down'
 import { installPlatform } from '@/platform'
 
@@ -84,6 +84,21 @@ describe('count-down end', () => {
     expect(w.emitted('end')).toHaveLength(1)
     expect(w.find('.count-down').element.textContent).toBe('')
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('count-down in a parent', () => {
+  it.each([
+    [0, 1, 1],
+    [0, 900, 0],
+  ])('a span from %i to %i reaches the parent with %i end at creation', (startTime, endTime, ends) => {
+    const Parent = defineComponent({
+      components: { CountDown },
+      data: () => ({ ends: 0, startTime, endTime }),
+      template: '<div><count-down :start-time="startTime" :end-time="endTime" @end="ends++" /><i>{{ ends }}</i></div>',
+    })
+    const w = mount(Parent, { global: { plugins: [{ install: installPlatform }] } })
+    expect(w.vm.ends).toBe(ends)
   })
 })
 

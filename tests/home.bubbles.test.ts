@@ -6,9 +6,6 @@ import { allowConsoleErrors } from './setup'
 import { settle } from './harness'
 import { mockServer, useMockServer } from './mock'
 
-vi.mock('vant/es/swipe/style', () => ({}))
-vi.mock('vant/es/swipe-item/style', () => ({}))
-
 import { bubbles, failInTransport, figures, openHome, PATHS, seededRandom, signedIn, toastTitles } from './homeFixtures'
 
 let audio: SimAudio

@@ -19,10 +19,6 @@ import { allowConsoleErrors } from './setup'
 import { settle, visibleText } from './harness'
 import { mockServer, useMockServer } from './mock'
 
-// vant's style sheets are for the browser build only
-vi.mock('vant/es/swipe/style', () => ({}))
-vi.mock('vant/es/swipe-item/style', () => ({}))
-
 // The screens the home tab opens are plain stand-ins here: these tests follow the home tab.
 vi.mock('@/screens', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/screens')>()

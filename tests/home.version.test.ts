@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/app'
 import { staticRoot } from '@/common/global'
-import { setServices, SimUpdate, uiState } from '@/platform'
+import { setServices, SimUpdate, uiState, userBack } from '@/platform'
 import { allowConsoleErrors } from './setup'
 import { settle } from './harness'
 import { mockServer, useMockServer } from './mock'
-
-vi.mock('vant/es/swipe/style', () => ({}))
-vi.mock('vant/es/swipe-item/style', () => ({}))
 
 import { dialog, failInTransport, openHome, PATHS, signedIn, toastTitles } from './homeFixtures'
 
@@ -78,6 +75,10 @@ describe('the update dialog', () => {
     await openWithEdition({ editionNo: '2.0.0', versionStatus, filePath: 'app/a.apk' })
     expect(dialog()!.buttons).toEqual(['立即更新'])
     ;(document.querySelector('.modal-layer') as HTMLElement).click()
+    await settle()
+    expect(dialog()).not.toBeNull()
+    // the back key does not close it either
+    userBack()
     await settle()
     expect(dialog()).not.toBeNull()
     press('立即更新')

@@ -1,59 +1,31 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, getStorageSync, top, uiState, userBack } from '@/platform'
+import { getCurrentPages, top, uiState } from '@/platform'
 import store from '@/store'
 import { allowConsoleErrors } from './setup'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
 import { mockServer, signIn, useMockServer } from './mock'
+import { homeStandIn } from './homeStandIn'
+import { describeSignOut, fill, routes, screenEl, tap, toastTitles } from './loginFixtures'
 
 const BIND = 'api/langdou/app/app-user/bindInvitationCode'
-const OUT = 'api/langdou/app/app-user/out/login'
 
-let homeLoads = 0
+vi.mock('@/screens', async (importOriginal) =>
+  (await import('./homeStandIn')).withHomeStandIn(await importOriginal<typeof import('@/screens')>()),
+)
 
-// The home tab is a plain stand-in here: these tests follow the binding, not the home tab's own load.
-vi.mock('@/screens', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/screens')>()
-  const { defineComponent, h } = await import('vue')
-  const Home = defineComponent({
-    name: 'HomeStandIn',
-    created: () => void homeLoads++,
-    render: () => h('p', '首页'),
-  })
-  return { ...real, loadScreen: (route: string) => (route === 'pages/index/index' ? Promise.resolve(Home) : real.loadScreen(route)) }
-})
-
-function screenEl(): HTMLElement {
-  return document.querySelector(`section.page[data-route="${top()!.route}"]`) as HTMLElement
-}
-
-async function typeCode(value: string): Promise<void> {
-  const input = screenEl().querySelector('input[placeholder="请输入邀请码"]') as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
-
-async function tap(selector: string): Promise<void> {
-  ;(screenEl().querySelector(selector) as HTMLElement).click()
-  await settle()
-}
-
-function routes(): string[] {
-  return getCurrentPages().map((p) => p.route)
-}
-
-function toastTitles(): string[] {
-  return uiState.toastLog.map((t) => t.title)
+function typeCode(value: string): Promise<void> {
+  return fill('请输入邀请码', value)
 }
 
 /** A signed-in account without a code, on the screen that asks for one, above the home tab. */
-async function openInviteCode(): Promise<void> {
+async function openInviteCode(): Promise<{ token: string }> {
   const seeded = signIn()
   store.commit('setUserId', seeded.id)
   store.commit('setToken', seeded.token)
   mockServer.db.userById(seeded.id)!.invitationCode = ''
   await openScreen('/pages/index/index')
   await pushScreen('/pages/mine/inviteCode')
+  return seeded
 }
 
 beforeAll(async () => {
@@ -63,7 +35,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers()
   useMockServer()
-  homeLoads = 0
+  homeStandIn.loads = 0
 })
 
 describe('what the invitation-code screen shows', () => {
@@ -100,7 +72,7 @@ describe('binding a code', () => {
     await tap('button.bind-button')
     expect(uiState.toast).toMatchObject({ title: '绑定成功！', icon: 'none', duration: 1500, mask: true })
     expect(getCurrentPages()).toEqual([home])
-    expect(homeLoads).toBe(1)
+    expect(homeStandIn.loads).toBe(1)
     expect(mockServer.db.userById('10001')!.invitationCode).toBe('LD0001')
   })
 
@@ -119,6 +91,19 @@ describe('binding a code', () => {
     expect((screenEl().querySelector('input') as HTMLInputElement).value).toBe('LD0001')
   })
 
+  it('opens the sign-in screen above it 1.5 seconds after the session is found gone', async () => {
+    mockServer.script(BIND, { body: { code: 'appuser_201', msg: '未登录' } })
+    await openInviteCode()
+    await typeCode('LD0001')
+    await tap('button.bind-button')
+    expect(toastTitles()).toEqual(['登录失效，请重新登录!', '绑定失败!'])
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(top()!.route).toBe('pages/mine/inviteCode')
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/mine/inviteCode', 'pages/login/login'])
+  })
+
   it('stays as it was when no answer comes', async () => {
     allowConsoleErrors()
     mockServer.script(BIND, { never: true })
@@ -131,38 +116,4 @@ describe('binding a code', () => {
   })
 })
 
-describe('signing out', () => {
-  const byLink = () => tap('.switch-account')
-  const byBackKey = async () => {
-    expect(userBack()).toBe(false)
-    await settle()
-  }
-
-  it.each([
-    ['the link', byLink],
-    ['the back key', byBackKey],
-  ])('by %s ends the session and puts the sign-in screen in its place', async (_label, leave) => {
-    await openInviteCode()
-    await leave()
-    expect(mockServer.received(OUT)).toHaveLength(1)
-    expect(getStorageSync('USER_ID')).toBe('')
-    expect(getStorageSync('USER_TOKEN')).toBe('')
-    expect(store.state.token).toBe('')
-    expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
-  })
-
-  it.each([
-    ['the link', byLink, { body: { code: 'appuser_500099', msg: '退出失败' } }, 0, ['退出失败']],
-    ['the back key', byBackKey, { body: { code: 'appuser_500099', msg: '退出失败' } }, 0, ['退出失败']],
-    ['the back key', byBackKey, { never: true }, 60_000, ['网络错误，请稍后再试！']],
-  ])('by %s that fails keeps the user signed in on the screen', async (_label, leave, script, wait, toasts) => {
-    allowConsoleErrors()
-    mockServer.script(OUT, script)
-    await openInviteCode()
-    await leave()
-    await vi.advanceTimersByTimeAsync(wait)
-    expect(toastTitles()).toEqual(toasts)
-    expect(getStorageSync('USER_TOKEN')).toBe('seed-token-10001')
-    expect(routes()).toEqual(['pages/index/index', 'pages/mine/inviteCode'])
-  })
-})
+describeSignOut('pages/mine/inviteCode', openInviteCode)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { App } from '@/app'
+import { App, resetApp } from '@/app'
 import { getStorageSync, setServices, setStorageSync, simDevice } from '@/platform'
 
 describe('launch', () => {
@@ -11,11 +11,16 @@ describe('launch', () => {
     expect(App.globalData).toEqual({ idfa: 'AAAA-BBBB', imei: '000000000000000', platform: 'ios' })
   })
 
-  it('stores nothing with tracking off', async () => {
+  it('stores nothing with tracking off, and stores it at a later launch with tracking on', async () => {
     setServices({ device: simDevice({ platform: 'ios', advertising: { trackingEnabled: false, id: 'X' } }) })
     await App.onLaunch()
     expect(getStorageSync('idfa')).toBe('')
     expect(App.globalData.idfa).toBe('000000000000000')
+    resetApp()
+    setServices({ device: simDevice({ platform: 'ios', advertising: { trackingEnabled: true, id: 'LATER' } }) })
+    await App.onLaunch()
+    expect(getStorageSync('idfa')).toBe('LATER')
+    expect(App.globalData.idfa).toBe('LATER')
   })
 
   it('uses the stored identifier on a later launch without reading it again', async () => {
@@ -49,6 +54,16 @@ describe('launch', () => {
     await App.onLaunch()
     expect(App.globalData).toEqual({ idfa: '000000000000000', imei: '000000000000000', platform: 'ios' })
     expect(device.systemInfoCalls).toBe(1)
+  })
+
+  it('asks for the platform once more when the first question fails, and sets only the platform', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const device = simDevice({ platform: 'android', imei: 'a,b', systemInfoFails: 'first' })
+    setServices({ device })
+    await App.onLaunch()
+    expect(device.systemInfoCalls).toBe(2)
+    expect(App.globalData).toEqual({ idfa: '000000000000000', imei: '000000000000000', platform: 'android' })
+    expect(log).not.toHaveBeenCalled()
   })
 
   it('writes the foreground and background lines', () => {

@@ -3,7 +3,6 @@ import { host, wxAppId } from '@/common/global'
 import {
   SimOAuth,
   asset,
-  getCurrentPages,
   getStorageSync,
   setServices,
   simDevice,
@@ -14,44 +13,18 @@ import {
 import { allowConsoleErrors } from './setup'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
 import { mockServer, useMockServer } from './mock'
+import { fill, routes, screenEl, sentCode, tap, toastTitles } from './loginFixtures'
+import { homeStandIn } from './homeStandIn'
 
-// The home tab is a plain stand-in here: these tests follow the sign-in, not the home tab's own load.
-vi.mock('@/screens', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/screens')>()
-  const { defineComponent, h } = await import('vue')
-  const Home = defineComponent({ name: 'HomeStandIn', render: () => h('p', '首页') })
-  return { ...real, loadScreen: (route: string) => (route === 'pages/index/index' ? Promise.resolve(Home) : real.loadScreen(route)) }
-})
+vi.mock('@/screens', async (importOriginal) =>
+  (await import('./homeStandIn')).withHomeStandIn(await importOriginal<typeof import('@/screens')>()),
+)
 
 const LOGIN = 'api/langdou/app/app-user/login'
 const WX_LOGIN = 'api/langdou/app/app-user/loginByWeiXin'
 const BIND_CID = 'api/langdou/app/app-user/bindUserCid'
 const NEW_PHONE = '13700137000'
 const SEEDED_PHONE = '13800138000'
-
-function screenEl(): HTMLElement {
-  return document.querySelector(`section.page[data-route="${top()!.route}"]`) as HTMLElement
-}
-
-async function fill(placeholder: string, value: string): Promise<void> {
-  const input = screenEl().querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
-
-async function tap(selector: string): Promise<void> {
-  ;(screenEl().querySelector(selector) as HTMLElement).click()
-  await settle()
-}
-
-function routes(): string[] {
-  return getCurrentPages().map((p) => p.route)
-}
-
-function toastTitles(): string[] {
-  return uiState.toastLog.map((t) => t.title)
-}
 
 async function openLogin(): Promise<void> {
   await openScreen('/pages/index/index')
@@ -62,8 +35,7 @@ async function openLogin(): Promise<void> {
 async function requestCode(phone: string): Promise<string> {
   await fill('请输入您的手机号', phone)
   await tap('button.code-button')
-  const line = mockServer.log.filter((l) => l.includes(phone)).pop() ?? ''
-  return /code (\d{6})/.exec(line)![1]
+  return sentCode(phone)
 }
 
 async function signInByPhone(phone: string): Promise<void> {
@@ -91,6 +63,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers()
   useMockServer()
+  homeStandIn.loads = 0
 })
 
 describe('what the sign-in screen shows', () => {
@@ -163,6 +136,8 @@ describe('phone sign-in', () => {
     expect(bind.headers['user-token']).toBe(user.token)
     expect(user.cid).toBe('sim-client-id')
     expect(routes()).toEqual(['pages/index/index'])
+    // a reset, not a tab switch: the home tab loads afresh with the new session
+    expect(homeStandIn.loads).toBe(2)
   })
 
   it('makes an account for a new number and puts the invitation-code screen in place of sign-in', async () => {
@@ -325,6 +300,33 @@ describe('WeChat sign-in', () => {
     ;(top()!.instance as unknown as { wxLogin(): void }).wxLogin()
     await settle()
     expect(document.querySelector('[role="dialog"]')!.textContent).toContain('当前环境不支持微信登录')
+    expect(mockServer.requests).toHaveLength(0)
+  })
+
+  it('asks the phone for WeChat by its Android package and its iOS scheme', async () => {
+    const device = simDevice({ platform: 'android', installed: true })
+    const asked: unknown[] = []
+    device.isAppInstalled = (app) => (asked.push(app), true)
+    setServices({ device, oauth: new SimOAuth() })
+    await openLogin()
+    expect(asked).toEqual([{ pname: 'com.tencent.mm', action: 'weixin://' }])
+  })
+
+  it('writes an authorisation that does not start to the console and shows nothing', async () => {
+    allowConsoleErrors()
+    const error = vi.spyOn(console, 'error')
+    const authorize = () => {
+      throw new Error('OAuth bridge missing')
+    }
+    setServices({
+      device: simDevice({ platform: 'android', installed: true }),
+      oauth: { getServices: () => Promise.resolve([{ id: 'weixin', description: '微信', authorize }]) },
+    })
+    await openLogin()
+    await tapWeChat()
+    expect(error).toHaveBeenCalled()
+    expect(toastTitles()).toEqual([])
+    expect(uiState.loading).toBeNull()
     expect(mockServer.requests).toHaveLength(0)
   })
 

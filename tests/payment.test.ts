@@ -13,7 +13,7 @@ import {
 } from '@/platform'
 import { signIn, useMockServer } from './mock'
 // after ./mock, which loads the server core before its routes
-import { SEED_UNPAID_ORDER_ID } from '../mock-server/routes/pay.ts'
+import { PAY_NOTIFY_PATH, SEED_UNPAID_ORDER_ID } from '../mock-server/routes/pay.ts'
 import { openScreen, settle, visibleText } from './harness'
 import type { MockServer } from '../mock-server/core.ts'
 
@@ -311,4 +311,47 @@ describe('paying through the local server', () => {
     expect(shown.text).toContain('失败原因：用户取消支付')
     expect(server.received(PAY_CHECK)).toHaveLength(0)
   })
+
+  it('the server learns of the payment only from the confirmed sheet', async () => {
+    pay('alipay', 59.7)
+    await settle()
+    expect(server.received(PAY_NOTIFY_PATH)).toHaveLength(0)
+    answerModal(true)
+    await resultShown()
+    const notices = server.received(PAY_NOTIFY_PATH)
+    expect(notices).toHaveLength(1)
+    expect(notices[0]).toMatchObject({ method: 'POST', body: { orderInfo: sim.calls[0].orderInfo } })
+  })
+
+  it('never reports a cancelled payment as paid to a later check', async () => {
+    pay('wxpay', 59.7)
+    await settle()
+    answerModal(false)
+    await resultShown()
+    // as the order confirmation screen does when it comes back into view
+    sendPayResult(SEED_UNPAID_ORDER_ID)
+    await settle()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(await resultShown()).toMatchObject(errorResult('获取支付结果失败，请在我的订单中查看！'))
+    expect(server.received(PAY_CHECK)).toHaveLength(11)
+  })
+
+  it('sees a payment that the platform reports done', async () => {
+    sim.script.push({ ok: { errMsg: 'requestPayment:ok' } })
+    pay('wxpay', 59.7)
+    expect(await resultShown()).toMatchObject({ route: RESULT, query: { result: 'success' } })
+    expect(server.received(PAY_NOTIFY_PATH)).toHaveLength(1)
+  })
+
+  it.each(['//elsewhere.test/langdou/' + PAY_NOTIFY_PATH, 'https://elsewhere.test/langdou/' + PAY_NOTIFY_PATH, '/\\elsewhere.test/langdou/' + PAY_NOTIFY_PATH])(
+    'sends no notice to the address %s named in an order string',
+    async (address) => {
+      server.script(PAY_INFO, ok({ orderInfo: new URLSearchParams({ notify_url: address }).toString() }))
+      server.script(PAY_CHECK, ok({ payResult: 'success' }))
+      sim.script.push({ ok: { errMsg: 'requestPayment:ok' } })
+      pay()
+      await resultShown()
+      expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0)
+    },
+  )
 })

@@ -174,6 +174,17 @@ describe('the code button', () => {
     expect(buttonText(wrapper)).toBe('59s重新获取验证码')
   })
 
+  it('starts no count when the screen has gone before the answer comes', async () => {
+    mockServer.script(CODE_PATH, { body: { code: '0' }, delay: 500, times: 1 })
+    const { wrapper } = mountEntry()
+    await tapCode(wrapper)
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(mockServer.received(CODE_PATH)).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('stops its timer when the screen goes away', async () => {
     const { wrapper } = mountEntry()
     await tapCode(wrapper)

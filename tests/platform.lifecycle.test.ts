@@ -12,6 +12,8 @@ import {
   startPullDownRefresh,
   pageEvents,
   ownedInterval,
+  showSubWindow,
+  hideSubWindow,
   type Query,
 } from '@/platform'
 import { openScreen, settle } from './harness'
@@ -51,6 +53,9 @@ vi.mock('@/screens', () => ({
       },
       onNavigationBarButtonTap(b: { type?: string }) {
         events.push(`${route}:tap:${b.type}`)
+      },
+      onNavigationBarSearchInputConfirmed(e: { text: string }) {
+        events.push(`${route}:search:${e.text}`)
       },
       render() {
         return h('p', { class: 'probe' }, `${route} ${this.note}`)
@@ -146,6 +151,23 @@ describe('back', () => {
     expect(top()!.route).toBe('pages/index/index')
   })
 
+  it('asks the top screen from the title bar\'s arrow too', async () => {
+    await openScreen('/pages/index/index')
+    push('/pages/index/commentList')
+    await settle()
+    take()
+    const arrow = () => document.querySelector('section.page[data-route="pages/index/commentList"] [aria-label="返回"]') as HTMLElement
+    blockBack = true
+    arrow().click()
+    await settle()
+    expect(top()!.route).toBe('pages/index/commentList')
+    blockBack = false
+    arrow().click()
+    await settle()
+    expect(top()!.route).toBe('pages/index/index')
+    expect(take().filter((e) => e.endsWith(':backpress'))).toEqual(['pages/index/commentList:backpress', 'pages/index/commentList:backpress'])
+  })
+
   it('goes back by a count, never past the tab', async () => {
     await openScreen('/pages/index/index')
     push('/pages/index/productDetail')
@@ -176,11 +198,81 @@ describe('page events', () => {
     expect(top()!.refreshing).toBe(false)
   })
 
+  it('raises reach-bottom once per arrival, again after scrolling away or when the content grows', async () => {
+    await openScreen('/pages/index/index')
+    take()
+    const el = document.querySelector('section.page[data-route="pages/index/index"] .page-scroll') as HTMLElement
+    let height = 2000
+    let offset = 0
+    Object.defineProperty(el, 'scrollHeight', { get: () => height })
+    Object.defineProperty(el, 'clientHeight', { get: () => 600 })
+    Object.defineProperty(el, 'scrollTop', { get: () => offset, set: (v: number) => (offset = v) })
+    const scrollTo = (y: number) => {
+      el.scrollTop = y
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(1400)
+    scrollTo(1420)
+    expect(take()).toEqual(['pages/index/index:bottom'])
+    scrollTo(500)
+    scrollTo(1400)
+    expect(take()).toEqual(['pages/index/index:bottom'])
+    height = 3000
+    scrollTo(1410)
+    scrollTo(2400)
+    expect(take()).toEqual(['pages/index/index:bottom'])
+  })
+
   it('tells the screen which title-bar button was tapped', async () => {
     await openScreen('/pages/index/productDetail?id=1')
     take()
     ;(document.querySelector('.bar-share') as HTMLElement).click()
     pageEvents.reachBottom()
     expect(take()).toEqual(['pages/index/productDetail:tap:share', 'pages/index/productDetail:bottom'])
+  })
+})
+
+describe('app foreground and background', () => {
+  it('hides the top screen when the app goes to the background and shows it on return', async () => {
+    await openScreen('/pages/index/index')
+    push('/pages/index/commentList')
+    await settle()
+    take()
+    let state: DocumentVisibilityState = 'hidden'
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state)
+    document.dispatchEvent(new Event('visibilitychange'))
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(take()).toEqual(['pages/index/commentList:hide', 'pages/index/commentList:show'])
+  })
+})
+
+describe('title-bar search', () => {
+  it.each(['蓝牙耳机', ''])('hands the typed text %j to the screen on confirm', async (text) => {
+    await openScreen('/pages/index/index')
+    take()
+    const input = document.querySelector('.bar-search-input') as HTMLInputElement
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    input.form!.dispatchEvent(new Event('submit', { cancelable: true }))
+    expect(take()).toEqual([`pages/index/index:search:${text}`])
+  })
+})
+
+describe('sub-windows', () => {
+  it('opens the video page\'s sub-window over it without taking the screen\'s place', async () => {
+    await openScreen('/pages/video/index')
+    const video = top()!
+    const screen = video.instance
+    take()
+    showSubWindow('forward')
+    await settle()
+    expect(document.querySelector('.sub-window .probe')?.textContent).toContain('pages/video/forward')
+    expect(video.instance).toBe(screen)
+    expect(take()).toEqual([])
+    hideSubWindow('forward')
+    await settle()
+    expect(document.querySelector('.sub-window')).toBeNull()
+    expect(top()).toBe(video)
   })
 })

@@ -17,6 +17,8 @@ import {
   uiState,
   platformFromUserAgent,
   uploadFile,
+  downloadFile,
+  appServices,
   type WireRequest,
 } from '@/platform'
 
@@ -128,6 +130,24 @@ describe('http', () => {
     await expect(outcome).resolves.toBe('request:fail timeout')
   })
 
+  it.each([
+    ['request', () => request({ url: '/x' })],
+    ['uploadFile', () => uploadFile({ url: '/u', file: new Blob(['x']), name: 'file' })],
+    ['downloadFile', () => downloadFile('/d.apk')],
+  ])('%s gives up after 60 seconds without an answer, not sooner', async (what, call) => {
+    vi.useFakeTimers()
+    setHttpTransport(() => new Promise(() => {}))
+    let outcome = 'pending'
+    call().then(
+      () => (outcome = 'answered'),
+      (e: { errMsg: string }) => (outcome = e.errMsg),
+    )
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(outcome).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toBe(`${what}:fail timeout`)
+  })
+
   it('fails when the transport fails', async () => {
     setHttpTransport(() => Promise.reject(new TypeError('Failed to fetch')))
     await expect(request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
@@ -160,5 +180,33 @@ describe('device and phone', () => {
     ['', ''],
   ])('dials only digits, "+" and "-" of %s', (number, tel) => {
     expect(telAddress(number)).toBe(tel)
+  })
+})
+
+describe('browser photo picker', () => {
+  function openPicker() {
+    let input: HTMLInputElement | undefined
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      input = this
+    })
+    const picked = appServices().photo.chooseImage({ count: 3 })
+    return { picked, input: input! }
+  }
+
+  it('offers images only and fails when the user closes it without a choice', async () => {
+    const { picked, input } = openPicker()
+    expect(input.accept).toBe('image/*')
+    input.dispatchEvent(new Event('cancel'))
+    await expect(picked).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+
+  it('hands back only the chosen images', async () => {
+    const { picked, input } = openPicker()
+    const photo = new File(['p'], 'a.png', { type: 'image/png' })
+    const text = new File(['t'], 'b.txt', { type: 'text/plain' })
+    Object.defineProperty(input, 'files', { value: [photo, text] })
+    input.dispatchEvent(new Event('change'))
+    const images = await picked
+    expect(images.map((i) => i.name)).toEqual(['a.png'])
   })
 })

@@ -5,12 +5,6 @@ import { openScreen, pushScreen, settle } from './harness'
 import { mockServer, useMockServer } from './mock'
 import { DETAIL, advance, detail, openProduct } from './productDetail.fixtures'
 
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/rate/style', () => ({}))
-vi.mock('vant/es/stepper/style', () => ({}))
-vi.mock('vant/es/swipe/style', () => ({}))
-vi.mock('vant/es/swipe-item/style', () => ({}))
-
 const base = { serverTime: '2019-06-01 10:00:00', startTime: '2019-06-01 10:01:30', endTime: '2019-06-02 11:01:01' }
 
 describe('the span of the sale countdown', () => {

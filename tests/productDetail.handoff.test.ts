@@ -5,12 +5,6 @@ import { settle } from './harness'
 import { useMockServer } from './mock'
 import { detail, openProduct, query, shownText, tapText } from './productDetail.fixtures'
 
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/rate/style', () => ({}))
-vi.mock('vant/es/stepper/style', () => ({}))
-vi.mock('vant/es/swipe/style', () => ({}))
-vi.mock('vant/es/swipe-item/style', () => ({}))
-
 beforeAll(() => import('@/pages/index/productDetail.vue'))
 
 beforeEach(() => {

@@ -7,13 +7,6 @@ import { mockServer, signIn, useMockServer } from './mock'
 import { allowConsoleErrors } from './setup'
 import { DETAIL, HOT_COMMENTS, detail, hotPage, openProduct, shownText, tapText } from './productDetail.fixtures'
 
-// Vant's style sheets are plain CSS files that Node cannot load outside the bundler.
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/rate/style', () => ({}))
-vi.mock('vant/es/stepper/style', () => ({}))
-vi.mock('vant/es/swipe/style', () => ({}))
-vi.mock('vant/es/swipe-item/style', () => ({}))
-
 // the screen's chunk compiles on first import, in real time
 beforeAll(() => import('@/pages/index/productDetail.vue'))
 
@@ -55,6 +48,32 @@ describe('loading the product', () => {
     expect(shownText()).toContain('规格：默认库存：0件热门评价小豆')
     expect(shownText()).not.toContain('立即购买')
   })
+
+  it('keeps the empty screen when the detail never answers, and leaves no loading shown', async () => {
+    allowConsoleErrors()
+    mockServer.script(DETAIL, { never: true })
+    await openProduct(undefined, hotPage([]))
+    mockServer.clearScripts()
+    await vi.advanceTimersByTimeAsync(60_000)
+    await settle()
+    expect(uiState.toastLog.map((t) => t.title)).toContain('网络错误，请稍后再试！')
+    expect(uiState.loading).toBeNull()
+    expect(shownText()).toBe('朗购规格：默认库存：0件商品详情商家客服')
+    expect(console.error).toHaveBeenCalled()
+  })
+
+  it('hides the hot comments when they are refused', async () => {
+    await openProduct(detail({ name: '测试耳机' }), { code: '500', msg: '服务繁忙' })
+    expect(shownText()).toContain('测试耳机')
+    expect(shownText()).not.toContain('热门评价')
+  })
+
+  it('builds the savings calendar of day prices but never shows it', async () => {
+    await openProduct(detail({ startTime: '2019-06-05 10:00:00', endTime: '2019-06-07 10:00:00', timePriceList: [{ startTime: '2019-06-05', price: 90 }] }))
+    expect(document.querySelector('.calendar')?.textContent).toContain('朗购省钱日历')
+    expect(shownText()).not.toContain('朗购省钱日历')
+    expect(shownText()).not.toContain('¥90')
+  })
 })
 
 describe('the name block', () => {
@@ -92,6 +111,8 @@ describe('the rating block', () => {
   it.each([
     [4, '4.0分'],
     [4.25, '4.3分'],
+    [4.35, '4.4分'],
+    [4.05, '4.1分'],
     [3.14, '3.1分'],
   ])('shows the average %s as %s', async (tatalAvgScore, text) => {
     await openProduct(detail({ tatalAvgScore, commentCount: 8 }))

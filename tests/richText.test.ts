@@ -12,12 +12,12 @@ function render(html: string) {
 }
 
 describe('the rich-text view', () => {
-  it('shows the server text only after sanitising it, with frames and forms forbidden', () => {
+  it('shows the server text only after sanitising it, with frames, forms and style sheets forbidden', () => {
     const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<p>干净的内容</p>' as never)
     const w = render('<p onclick="x()">原文</p><iframe src="https://example.com"></iframe>')
     expect(sanitize).toHaveBeenCalledWith(
       '<p onclick="x()">原文</p><iframe src="https://example.com"></iframe>',
-      expect.objectContaining({ FORBID_TAGS: expect.arrayContaining(['iframe', 'frame', 'form', 'input']) }),
+      expect.objectContaining({ FORBID_TAGS: expect.arrayContaining(['iframe', 'frame', 'form', 'input', 'style']) }),
     )
     expect(w.text()).toBe('干净的内容')
     w.unmount()

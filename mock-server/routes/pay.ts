@@ -1,10 +1,14 @@
-import { fail, ok, type Route } from '../core.ts'
+import { API_PREFIX, fail, ok, type Route } from '../core.ts'
 import type { Db, UserRow } from '../db.ts'
 import type { orderRecord, payCheckResult, payInfoResult } from '../../src/common/types.ts'
 
 // Paying an order: the server prepares the provider's order string, the phone pays with it, and
-// the pay check reports the money once it has arrived. Here the money counts as arrived as soon
-// as an order string was prepared; a cancelled payment never gets as far as the check.
+// the pay check reports the money once it has arrived. As with a real provider, the order string
+// names the address where the provider tells the server that the money moved; the simulated
+// payment service calls it when the user confirms. The app itself never calls that address.
+
+/** Where the simulated provider reports a payment that went through. */
+export const PAY_NOTIFY_PATH = 'sim/pay/notify'
 
 /** An unpaid order of the seeded user, ready to pay. */
 export const SEED_UNPAID_ORDER_ID = '30001'
@@ -44,6 +48,20 @@ interface PayRow {
   orderId: string
   type: 1 | 2
   orderInfo: string
+}
+
+function orderString(orderId: string, type: '1' | '2', amount: string, platform: string): string {
+  return new URLSearchParams({
+    out_trade_no: orderId,
+    pay_type: type === '1' ? 'alipay' : 'wxpay',
+    total_amount: amount,
+    platform,
+    notify_url: API_PREFIX + PAY_NOTIFY_PATH,
+  }).toString()
+}
+
+function now(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ')
 }
 
 /** How many shares a user may be credited for each day, and the points each brings. */
@@ -92,7 +110,7 @@ export const routes: Route[] = [
       if (cents(actualTotalPrice) !== cents(row.actualTotalPrice)) {
         return fail('pay_500004', '支付金额有误')
       }
-      const orderInfo = `sim-${type === '1' ? 'alipay' : 'wxpay'}:${row.orderId}:${actualTotalPrice}:${platform ?? ''}`
+      const orderInfo = orderString(String(row.orderId), type, actualTotalPrice ?? '', platform ?? '')
       payRows(db).set(String(row.orderId), { orderId: String(row.orderId), type: type === '1' ? 1 : 2, orderInfo })
       const data: payInfoResult = { orderInfo }
       return ok(data)
@@ -104,14 +122,27 @@ export const routes: Route[] = [
     handler: (req, db) => {
       const row = findOrder(db, req.query.orderId)
       if (!row) return fail('pay_500001', '订单不存在')
-      const pay = payRows(db).get(String(row.orderId))
-      if (pay && Number(row.orderState) === 0) {
+      // only a payment the provider has reported counts; a prepared order string is not money
+      const data: payCheckResult = { payResult: row.payDate ? 'success' : 'wait' }
+      return ok(data)
+    },
+  },
+  {
+    method: 'POST',
+    path: PAY_NOTIFY_PATH,
+    // the provider calls it, not the user's phone
+    auth: false,
+    handler: (req, db) => {
+      const { orderInfo } = (req.body ?? {}) as { orderInfo?: unknown }
+      const pay = [...payRows(db).values()].find((p) => p.orderInfo === orderInfo)
+      const row = pay && findOrder(db, pay.orderId)
+      if (!row) return fail('pay_500005', '未知的支付')
+      if (Number(row.orderState) === 0) {
         row.orderState = 1
-        row.payDate = new Date().toISOString().slice(0, 19).replace('T', ' ')
+        row.payDate = now()
         row.paymentType = pay.type === 2 ? 'WeChat' : 'Alipay'
       }
-      const data: payCheckResult = { payResult: pay || row.payDate ? 'success' : 'wait' }
-      return ok(data)
+      return ok()
     },
   },
   {

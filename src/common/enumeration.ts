@@ -6,7 +6,8 @@ export interface shipper {
   phone: string
 }
 
-export type codeTable<T = string> = Readonly<Record<string, T>>
+/** A code the table lacks reads as undefined, so the type makes callers allow for it. */
+export type codeTable<T = string> = Readonly<Record<string, T | undefined>>
 
 // No prototype: a code such as "constructor" must not find an inherited member.
 function table<T>(entries: Record<string, T>): codeTable<T> {
@@ -98,7 +99,7 @@ const shipperInfo = table<shipper>({
   FEDEX: { name: 'FEDEX联邦', phone: '400-889-1888' },
 })
 
-for (const entry of Object.values(shipperInfo)) Object.freeze(entry)
+for (const entry of Object.values(shipperInfo)) if (entry) Object.freeze(entry)
 
 export const enumeration = Object.freeze({ brandCurrency, force, earnings, order, logistics, shipperInfo })
 

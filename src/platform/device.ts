@@ -68,6 +68,9 @@ export function simDevice(script: SimDeviceScript): DeviceService & { systemInfo
     osName: () => script.osName ?? script.platform,
     getSystemInfo() {
       dev.systemInfoCalls++
+      if (script.systemInfoFails === 'first' && dev.systemInfoCalls === 1) {
+        return Promise.reject(new Error('system information unavailable'))
+      }
       return Promise.resolve({ platform: script.platform })
     },
     advertisingManager(): AdvertisingManager | null {

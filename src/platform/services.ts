@@ -1,4 +1,5 @@
 import { showModal } from './ui'
+import { request } from './http'
 import { browserDevice, type DeviceService } from './device'
 
 // Phone services behind small interfaces. The app runs with the browser's own where a browser
@@ -144,16 +145,33 @@ export class SimPayment implements PaymentService {
   async requestPayment(options: { provider: string; orderInfo: unknown }) {
     this.calls.push(options)
     const next = this.script.shift()
-    if (next) return settle(next)
+    if (next) {
+      const result = await settle(next)
+      await notifyShop(options.orderInfo)
+      return result
+    }
     const { confirm } = await showModal({
       title: '模拟支付',
       content: options.provider === 'alipay' ? '支付宝支付' : '微信支付',
       confirmText: '支付',
       cancelText: '取消',
     })
-    if (confirm) return { errMsg: 'requestPayment:ok' }
-    throw { errMsg: 'requestPayment:fail 用户取消' }
+    if (!confirm) throw { errMsg: 'requestPayment:fail 用户取消' }
+    await notifyShop(options.orderInfo)
+    return { errMsg: 'requestPayment:ok' }
   }
+}
+
+/**
+ * What a provider does once the money has moved: it tells the shop's server at the address that
+ * the order string names, so the server's pay check can see the payment. Only an address on this
+ * site is called; a failed notice just leaves the order unpaid.
+ */
+async function notifyShop(orderInfo: unknown): Promise<void> {
+  if (typeof orderInfo !== 'string') return
+  const address = new URLSearchParams(orderInfo).get('notify_url')
+  if (!address || !/^\/[^/\\]/.test(address)) return
+  await request({ url: address, method: 'POST', data: { orderInfo } }).catch(() => {})
 }
 
 export class SimOAuth implements OAuthServices {
@@ -301,6 +319,8 @@ const browserPhoto: PhotoService = {
       input.type = 'file'
       input.accept = 'image/*'
       input.multiple = count > 1
+      // closing the picker without a choice fires "cancel", not "change"
+      input.oncancel = () => reject({ errMsg: 'chooseImage:fail cancel' })
       input.onchange = () => {
         const files = Array.from(input.files ?? [])
           .filter((f) => f.type.startsWith('image/'))
@@ -312,8 +332,8 @@ const browserPhoto: PhotoService = {
     })
   },
   previewImage({ urls, current }) {
-    void import('vant').then(({ showImagePreview }) =>
-      showImagePreview({ images: urls, startPosition: current ?? 0 }),
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+      ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: current ?? 0 }),
     )
   },
 }

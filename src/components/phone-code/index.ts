@@ -1,4 +1,5 @@
 import PhoneCode from './PhoneCode.vue'
+import EntryField from './EntryField.vue'
 
 export {
   CODE_BUTTON_COUNTING,
@@ -10,5 +11,5 @@ export {
   phoneCodeProblem,
   type CodeType,
 } from './checks'
-export { PhoneCode }
+export { EntryField, PhoneCode }
 export default PhoneCode

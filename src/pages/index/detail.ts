@@ -17,7 +17,10 @@ export function canTakeIn(detail: unknown): detail is goodsDetail {
 
 /** One decimal, an exact half upward: 4 gives "4.0", 4.25 gives "4.3". */
 export function roundScore(score: number): string {
-  return score.toFixed(1)
+  // toFixed rounds the binary value, and 4.35 is stored just below its half: round the tenths
+  // as written instead
+  const tenths = Math.round(Number((score * 10).toPrecision(12)))
+  return (tenths / 10).toFixed(1)
 }
 
 /** 10000 views and more in 万, with every decimal the quotient has and no rounding. */

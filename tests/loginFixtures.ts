@@ -1,0 +1,89 @@
+// What the sign-in, invitation-code and phone-binding screen tests share.
+import { describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, getStorageSync, top, uiState, userBack } from '@/platform'
+import store from '@/store'
+import { allowConsoleErrors } from './setup'
+import { settle } from './harness'
+import type { Script } from '../mock-server/core.ts'
+import { mockServer } from './mock'
+
+export const OUT_LOGIN = 'api/langdou/app/app-user/out/login'
+
+/** The screen on top of the stack. */
+export function screenEl(): HTMLElement {
+  return document.querySelector(`section.page[data-route="${top()!.route}"]`) as HTMLElement
+}
+
+export function field(placeholder: string): HTMLInputElement {
+  return screenEl().querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
+}
+
+/** Types into the field with that placeholder, as a user would. */
+export async function fill(placeholder: string, value: string): Promise<void> {
+  const input = field(placeholder)
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+export async function tap(selector: string): Promise<void> {
+  ;(screenEl().querySelector(selector) as HTMLElement).click()
+  await settle()
+}
+
+export function routes(): string[] {
+  return getCurrentPages().map((p) => p.route)
+}
+
+export function toastTitles(): string[] {
+  return uiState.toastLog.map((t) => t.title)
+}
+
+/** The code the server sent by text message to that phone (its console). */
+export function sentCode(phone: string): string {
+  const line = mockServer.log.filter((l) => l.includes(phone)).pop() ?? ''
+  return /code (\d{6})/.exec(line)?.[1] ?? ''
+}
+
+/**
+ * Sign-out by the link and by the back key, for a screen that may not be left otherwise.
+ * `open` signs in and opens the screen above the home tab.
+ */
+export function describeSignOut(route: string, open: () => Promise<{ token: string }>): void {
+  const byLink = () => tap('.switch-account')
+  const byBackKey = async () => {
+    expect(userBack()).toBe(false)
+    await settle()
+  }
+
+  describe('signing out', () => {
+    it.each([
+      ['the link', byLink],
+      ['the back key', byBackKey],
+    ])('by %s ends the session and puts the sign-in screen in its place', async (_label, leave) => {
+      await open()
+      await leave()
+      expect(mockServer.received(OUT_LOGIN)).toHaveLength(1)
+      expect(getStorageSync('USER_ID')).toBe('')
+      expect(getStorageSync('USER_TOKEN')).toBe('')
+      expect(store.state.token).toBe('')
+      expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
+    })
+
+    it.each<[string, () => Promise<void>, Script, number, string[]]>([
+      ['the link', byLink, { body: { code: 'appuser_500099', msg: '退出失败' } }, 0, ['退出失败']],
+      ['the back key', byBackKey, { body: { code: 'appuser_500099', msg: '退出失败' } }, 0, ['退出失败']],
+      ['the back key', byBackKey, { never: true }, 60_000, ['网络错误，请稍后再试！']],
+    ])('by %s that fails keeps the user signed in on the screen', async (_label, leave, script, wait, toasts) => {
+      allowConsoleErrors()
+      mockServer.script(OUT_LOGIN, script)
+      const session = await open()
+      uiState.toastLog.length = 0
+      await leave()
+      await vi.advanceTimersByTimeAsync(wait)
+      expect(toastTitles()).toEqual(toasts)
+      expect(getStorageSync('USER_TOKEN')).toBe(session.token)
+      expect(routes()).toEqual(['pages/index/index', route])
+    })
+  })
+}

@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createServer, request as httpRequest, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { SEED_USER } from '../mock-server/db.ts'
+import { mockServerPlugin } from '../mock-server/vite.ts'
+
+// The same core as in-process, mounted the way the dev and preview servers mount it.
+
+const USER_INFO = 'api/langdou/app/app-user/user/info'
+const seedSession = { 'user-id': SEED_USER.id, 'user-token': SEED_USER.token }
+
+describe('over HTTP', () => {
+  let http: Server
+  let port = 0
+
+  beforeEach(async () => {
+    const plugin = mockServerPlugin()
+    let handler!: (req: unknown, res: unknown, next: () => void) => void
+    const hook = plugin.configureServer as (vite: { middlewares: { use: (fn: typeof handler) => void } }) => void
+    hook({ middlewares: { use: (fn) => (handler = fn) } })
+    http = createServer((req, res) =>
+      handler(req, res, () => {
+        res.statusCode = 418
+        res.end()
+      }),
+    )
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve))
+    port = (http.address() as AddressInfo).port
+  })
+
+  afterEach(async () => {
+    await new Promise((resolve) => http.close(resolve))
+  })
+
+  function fetchText(path: string, method = 'GET', headers: Record<string, string> = {}, body?: string) {
+    return new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (c: string) => (text += c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }))
+      })
+      req.on('error', reject)
+      req.end(body)
+    })
+  }
+
+  it('serves the API under /langdou/ and checks the session headers', async () => {
+    const out = await fetchText(`/langdou/${USER_INFO}?x=${encodeURIComponent('a b&c')}`, 'GET', seedSession)
+    expect(out.status).toBe(200)
+    expect(JSON.parse(out.body)).toMatchObject({ code: '0', data: { name: '豆豆' } })
+    const refused = await fetchText(`/langdou/${USER_INFO}`)
+    expect(JSON.parse(refused.body)).toMatchObject({ code: 'appuser_201' })
+  })
+
+  it('reads a JSON body', async () => {
+    const out = await fetchText('/langdou/api/langdou/app/app-user/login', 'POST', { 'content-type': 'application/json' }, JSON.stringify({ phone: '13800138000', verificationCode: 'wrong' }))
+    expect(out.status).toBe(200)
+    expect(JSON.parse(out.body).code).not.toBe('0')
+  })
+
+  it.each([
+    ['a path outside it, passed on', '/elsewhere/x', 418],
+    ['a picture that is not there', '/show/none.png', 404],
+    ['a way out of the picture folder', '/show/..%2F..%2Fpackage.json', 404],
+  ])('answers %s', async (_, path, status) => {
+    expect((await fetchText(path)).status).toBe(status)
+  })
+})
