@@ -1,5 +1,5 @@
 import { fail, ok, type MockServer, type Route } from '../core.ts'
-import type { Db, UserRow } from '../db.ts'
+import { userRow, type Db, type UserRow } from '../db.ts'
 import type { loginResult } from '../../src/common/types.ts'
 
 // Signing in by text-message code or WeChat, binding the push client, the invitation code and
@@ -48,23 +48,7 @@ function takeCode(db: Db, codeType: 1 | 2, phone: string, code: string): boolean
 
 function newUser(db: Db, fields: Partial<UserRow>): UserRow {
   const id = db.nextId()
-  const user: UserRow = {
-    id,
-    token: '',
-    phone: '',
-    name: `朗豆用户${id.slice(-4)}`,
-    headPortraitPath: '',
-    referralCode: `LD${id}`,
-    invitationCode: '',
-    wxOpenId: '',
-    cid: '',
-    coin: 0,
-    score: 0,
-    bonus: 0,
-    yesterdayBonus: 0,
-    totalBonus: 0,
-    ...fields,
-  }
+  const user = userRow({ name: `朗豆用户${id.slice(-4)}`, referralCode: `LD${id}`, ...fields, id })
   db.users.push(user)
   return user
 }
