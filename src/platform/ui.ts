@@ -59,6 +59,8 @@ export const uiState = reactive({
 })
 
 let seq = 0
+// the log serves tests and debugging; a long run keeps only the latest
+const TOAST_LOG_LIMIT = 100
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 export function showToast(options: ToastOptions | string): void {
@@ -73,6 +75,7 @@ export function showToast(options: ToastOptions | string): void {
   }
   uiState.toast = shown
   uiState.toastLog.push(shown)
+  if (uiState.toastLog.length > TOAST_LOG_LIMIT) uiState.toastLog.splice(0, uiState.toastLog.length - TOAST_LOG_LIMIT)
   toastTimer = setTimeout(() => {
     if (uiState.toast?.id === shown.id) uiState.toast = null
   }, shown.duration)
