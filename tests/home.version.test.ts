@@ -106,7 +106,7 @@ describe('the update dialog', () => {
       duration: 5000,
       mask: true,
     })
-    expect(update.downloads).toEqual([staticRoot + 'app/langdou.apk'])
+    expect(update.downloads).toEqual([location.origin + staticRoot + 'app/langdou.apk'])
     expect(update.installs).toEqual(['_doc/update/app.apk'])
   })
 

@@ -276,3 +276,19 @@ describe('sub-windows', () => {
     expect(top()).toBe(video)
   })
 })
+
+describe('refresh indicator', () => {
+  it('ends only the indicator of the screen that asks', async () => {
+    await openScreen('/pages/index/index')
+    const home = top()!
+    startPullDownRefresh()
+    push('/pages/mine/earningDetail')
+    await settle()
+    startPullDownRefresh()
+    stopPullDownRefresh(home.instance!)
+    expect(home.refreshing).toBe(false)
+    expect(top()!.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(top()!.refreshing).toBe(false)
+  })
+})

@@ -210,3 +210,17 @@ describe('browser photo picker', () => {
     expect(images.map((i) => i.name)).toEqual(['a.png'])
   })
 })
+
+describe('dialogs one at a time', () => {
+  it('shows a second dialog only after the first is answered', async () => {
+    const forced = showModal({ content: '版本更新', showCancel: false, confirmOnly: true })
+    const other = showModal({ content: '别的' })
+    expect(uiState.modal?.content).toBe('版本更新')
+    answerModal(true)
+    await expect(forced).resolves.toEqual({ confirm: true, cancel: false })
+    expect(uiState.modal?.content).toBe('别的')
+    answerModal(false)
+    await expect(other).resolves.toEqual({ confirm: false, cancel: true })
+    expect(uiState.modal).toBeNull()
+  })
+})

@@ -58,7 +58,8 @@ describe('the version figures', () => {
 describe('startUpdate', () => {
   it('installs the downloaded file on Android and shows nothing more', async () => {
     await startUpdate(staticRoot + 'app/a.apk', 'android')
-    expect(update.downloads).toEqual([staticRoot + 'app/a.apk'])
+    // the local file host is a bare path on the app's own origin
+    expect(update.downloads).toEqual([location.origin + staticRoot + 'app/a.apk'])
     expect(update.installs).toEqual(['_doc/update/app.apk'])
     expect(toasts()).toEqual([started])
   })
@@ -104,11 +105,11 @@ describe('startUpdate', () => {
     ['android', 'file:///sdcard/a.apk'],
     ['ios', ''],
     ['ios', 'itms-services://?action=download'],
-    ['ios', staticRoot + 'app/a.ipa'],
-  ])('on %s never uses the address "%s": 更新失败', async (platform, url) => {
+    ['ios', '/elsewhere/app/a.ipa'],
+  ])('on %s never uses the address "%s": straight to 更新失败', async (platform, url) => {
     await startUpdate(url, platform)
     expect(update.downloads).toEqual([])
     expect(update.opened).toEqual([])
-    expect(toasts()).toEqual([started, failed('更新失败')])
+    expect(toasts()).toEqual([failed('更新失败')])
   })
 })

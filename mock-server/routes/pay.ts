@@ -31,7 +31,7 @@ export function seedOrders(): orderRecord[] {
         {
           goodsId: '1',
           goodsName: '新品早鸟保温杯',
-          goodsMainImgPath: 'goods/cup.png',
+          goodsMainImgPath: 'goods/watch.png',
           specsAttr: '颜色 白色',
           goodsNum: 3,
           initialPrice: 29.9,

@@ -49,10 +49,14 @@ export function installsPackage(platform: string): boolean {
   return platform === 'android' && services.update.canInstall
 }
 
-// An address under our own file host may be a bare path on the app's origin (test servers).
-function usableAddress(url: string, opened: boolean): boolean {
-  if (isWebAddress(url)) return true
-  return !opened && !!url && staticRoot.startsWith('/') && url.startsWith(staticRoot)
+// Under a file host that is a bare path (the local test server) the package lies on the app's
+// own origin; anything else must already be a web address.
+function webAddress(url: string): string {
+  if (isWebAddress(url)) return url
+  if (url && staticRoot.startsWith('/') && url.startsWith(staticRoot) && typeof location !== 'undefined') {
+    return location.origin + url
+  }
+  return ''
 }
 
 function toast(title: string): void {
@@ -61,20 +65,21 @@ function toast(title: string): void {
 
 /** Runs the update the user confirmed; the app stays usable while the download runs. */
 export async function startUpdate(downUrl: string, platform: string): Promise<void> {
-  showToast({ title: UPDATE_STARTED, icon: 'none', duration: UPDATE_STARTED_MS, mask: true })
-  const opened = !installsPackage(platform)
-  if (!usableAddress(downUrl, opened)) {
+  const address = webAddress(downUrl)
+  // no usable address: nothing starts, so nothing says it started
+  if (!address) {
     toast(UPDATE_FAILED)
     return
   }
+  showToast({ title: UPDATE_STARTED, icon: 'none', duration: UPDATE_STARTED_MS, mask: true })
   const update = services.update
-  if (opened) {
-    update.openURL(downUrl)
+  if (!installsPackage(platform)) {
+    update.openURL(address)
     return
   }
   let file: { filename: string; status: number }
   try {
-    file = await update.download(downUrl)
+    file = await update.download(address)
   } catch (e) {
     console.log('update: download failed', JSON.stringify(e))
     toast(UPDATE_FAILED)

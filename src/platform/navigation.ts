@@ -257,9 +257,13 @@ export function startPullDownRefresh(record: PageRecord | undefined = top()): vo
   callHook(record, 'onPullDownRefresh')
 }
 
-/** Ends the refresh indicator; harmless when none runs. */
-export function stopPullDownRefresh(): void {
-  for (const r of livePages()) r.refreshing = false
+/**
+ * Ends the refresh indicator of the screen that owns `vm` (the top screen when none is given);
+ * harmless when none runs. A late answer on a hidden screen ends only its own indicator.
+ */
+export function stopPullDownRefresh(vm?: ComponentPublicInstance): void {
+  const record = vm ? livePages().find((r) => r.instance === vm) : top()
+  if (record) record.refreshing = false
 }
 
 export function showSubWindow(id: string, record: PageRecord | undefined = top()): void {

@@ -104,10 +104,13 @@ export function showAlert(message: string, title = ''): Promise<ModalResult> {
   return openModal({ title, content: message, showCancel: false }, 'alert')
 }
 
+// A dialog asked for while another shows waits its turn, so a forced dialog is never closed
+// by someone else's.
+const waitingModals: ShownModal[] = []
+
 function openModal(options: ModalOptions, kind: 'modal' | 'alert'): Promise<ModalResult> {
-  uiState.modal?.resolve({ confirm: false, cancel: true })
   return new Promise((resolve) => {
-    uiState.modal = {
+    const modal: ShownModal = {
       id: ++seq,
       kind,
       title: options.title ?? '',
@@ -118,6 +121,8 @@ function openModal(options: ModalOptions, kind: 'modal' | 'alert'): Promise<Moda
       confirmOnly: !!options.confirmOnly,
       resolve,
     }
+    if (uiState.modal) waitingModals.push(modal)
+    else uiState.modal = modal
   })
 }
 
@@ -125,7 +130,7 @@ function openModal(options: ModalOptions, kind: 'modal' | 'alert'): Promise<Moda
 export function answerModal(confirm: boolean): void {
   const modal = uiState.modal
   if (!modal) return
-  uiState.modal = null
+  uiState.modal = waitingModals.shift() ?? null
   modal.resolve({ confirm, cancel: !confirm })
 }
 
@@ -141,5 +146,6 @@ export function resetUi(): void {
   hideToast()
   uiState.loading = null
   uiState.modal = null
+  waitingModals.length = 0
   uiState.toastLog.length = 0
 }
