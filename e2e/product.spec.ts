@@ -56,7 +56,7 @@ test('from the home tab a product is chosen, sized and handed to order confirmat
   await expect(product.getByText('规格：红色XL')).toBeVisible()
 
   await product.getByText('已选：红色XL').click()
-  const cover = product.locator('.spec-cover')
+  const cover = product.locator('.sku-cover')
   await expect(cover).toBeVisible()
   await cover.getByText('蓝色L', { exact: true }).click()
   await expect(cover).toContainText('产品剩余量：0件')
@@ -78,7 +78,7 @@ test('from the home tab a product is chosen, sized and handed to order confirmat
   // back on the product, the cover is still open with the choice as it was
   await page.locator('section.page[data-route="pages/order/order"] .bar-back').click()
   await expect(cover).toBeVisible()
-  await expect(cover.locator('.spec-chip.checked')).toHaveText('蓝色L')
+  await expect(cover.locator('.sku-chip.checked')).toHaveText('蓝色L')
   await expect(cover.locator('.van-stepper__input')).toHaveValue('2')
 })
 

@@ -7,7 +7,7 @@ import { mockServer } from './mock'
 export const DETAIL = 'api/langdou/app/goods/selectGoodsById'
 export const HOT_COMMENTS = 'api/langdou/app/comment-detail/getCommentByGoodsId'
 
-/** A product on sale without specifications, day prices or ratings. */
+/** A product on sale without options, day prices or ratings. */
 export function detail(over: Partial<goodsDetail> = {}): goodsDetail {
   return {
     name: '测试耳机',

@@ -18,12 +18,12 @@ const twoSpecs: specsAttrItem[] = [
 ]
 
 const coverText = () => {
-  const cover = document.querySelector<HTMLElement>('.spec-cover')
+  const cover = document.querySelector<HTMLElement>('.sku-cover')
   return cover && cover.style.display !== 'none' ? (cover.textContent ?? '').replace(/\s+/g, '') : ''
 }
 
 async function openCover() {
-  await tapText(`已选：${document.querySelector('.goods-spec')?.textContent?.slice(3)}···`)
+  await tapText(`已选：${document.querySelector('.goods-sku')?.textContent?.slice(3)}···`)
 }
 
 async function stepUp(times: number) {
@@ -32,7 +32,7 @@ async function stepUp(times: number) {
 }
 
 describe('buying at once', () => {
-  it('hands a product without specifications to order confirmation with the default text', async () => {
+  it('hands a product without options to order confirmation with the default text', async () => {
     await openProduct(detail({ specsAttrList: [], balance: 12 }), undefined, '17')
     await tapText('立即购买')
     expect(top()?.route).toBe('pages/order/order')
@@ -42,7 +42,7 @@ describe('buying at once', () => {
   it.each([
     ['红色 XL', '%E7%BA%A2%E8%89%B2%20XL'],
     ["a&b=c?d%e(f)!*~'", "a%26b%3Dc%3Fd%25e(f)!*~'"],
-  ])('encodes the specification text %s only', async (specsName, encoded) => {
+  ])('encodes the option text %s only', async (specsName, encoded) => {
     await openProduct(detail({ specsAttrList: [{ id: 9, stock: 2, specsName }] }), undefined, 'x&y=1')
     await tapText('立即购买')
     expect(top()?.query).toEqual({ goodsId: 'x&y=1', goodsNum: '1', specsAttrId: '9', specsStr: encoded, stockTotal: '2' })
@@ -60,18 +60,18 @@ describe('buying at once', () => {
   })
 })
 
-describe('the specification cover', () => {
+describe('the option cover', () => {
   it('lists the chips and shows the chosen one with its stock', async () => {
     await openProduct(detail({ saclePrice: 99.5, specsAttrList: twoSpecs }))
     await openCover()
     expect(coverText()).toContain('￥99.50产品剩余量：5件')
-    expect([...document.querySelectorAll('.spec-chip')].map((c) => [c.textContent, c.classList.contains('checked')])).toEqual([
+    expect([...document.querySelectorAll('.sku-chip')].map((c) => [c.textContent, c.classList.contains('checked')])).toEqual([
       ['红色XL', true],
       ['蓝色L', false],
     ])
   })
 
-  it('chooses another specification and hands it over with 确定, staying open', async () => {
+  it('chooses another option and hands it over with 确定, staying open', async () => {
     await openProduct(detail({ specsAttrList: twoSpecs }), undefined, '18')
     await openCover()
     await tapText('蓝色L')
@@ -84,24 +84,24 @@ describe('the specification cover', () => {
     back()
     await settle()
     expect(coverText()).toContain('产品剩余量：0件')
-    expect(document.querySelector('.spec-chip.checked')?.textContent).toBe('蓝色L')
+    expect(document.querySelector('.sku-chip.checked')?.textContent).toBe('蓝色L')
   })
 
-  it('changes nothing on a tap on the only specification', async () => {
+  it('changes nothing on a tap on the only option', async () => {
     await openProduct(detail({ specsAttrList: [{ id: 41, stock: 3, specsName: '', attrName: '' }] }))
     await openCover()
-    ;(document.querySelector('.spec-chip') as HTMLElement).click()
+    ;(document.querySelector('.sku-chip') as HTMLElement).click()
     await settle()
-    expect(document.querySelector('.spec-chip')?.classList.contains('checked')).toBe(true)
+    expect(document.querySelector('.sku-chip')?.classList.contains('checked')).toBe(true)
     expect(shownText()).toContain('规格：默认库存：3件')
   })
 
   it('gives a chip without text the default text on the screen', async () => {
     await openProduct(detail({ specsAttrList: [twoSpecs[0], { id: 33, stock: 4 }] }))
     await openCover()
-    ;(document.querySelectorAll('.spec-chip')[1] as HTMLElement).click()
+    ;(document.querySelectorAll('.sku-chip')[1] as HTMLElement).click()
     await settle()
-    expect(document.querySelectorAll('.spec-chip')[1].textContent).toBe('')
+    expect(document.querySelectorAll('.sku-chip')[1].textContent).toBe('')
     expect(shownText()).toContain('规格：默认库存：4件')
   })
 

@@ -32,7 +32,7 @@ describe('loading the product', () => {
     ['a description that is not text', { details: null }],
     ['a rating sent as text', { tatalAvgScore: '4.5' }],
     ['day prices that are not a list', { timePriceList: null }],
-    ['missing specifications', { specsAttrList: undefined }],
+    ['missing options', { specsAttrList: undefined }],
   ])('stays empty on %s', async (_name, over) => {
     allowConsoleErrors()
     await openProduct({ ...detail({ tatalAvgScore: 4.5, countAccess: 10 }), ...over }, hotPage([]))
@@ -97,9 +97,9 @@ describe('the name block', () => {
   })
 
   it.each([
-    ['no specifications', [], '规格：默认库存：12件', false],
-    ['a first specification 红色 XL', [{ id: 31, stock: 5, specsName: '红色', attrName: 'XL' }, { id: 32, stock: 0, specsName: '蓝色' }], '规格：红色XL库存：5件', true],
-    ['a first specification without text', [{ id: 41, stock: 3, specsName: '', attrName: '' }], '规格：默认库存：3件', true],
+    ['no options', [], '规格：默认库存：12件', false],
+    ['a first option 红色 XL', [{ id: 31, stock: 5, specsName: '红色', attrName: 'XL' }, { id: 32, stock: 0, specsName: '蓝色' }], '规格：红色XL库存：5件', true],
+    ['a first option without text', [{ id: 41, stock: 3, specsName: '', attrName: '' }], '规格：默认库存：3件', true],
   ])('with %s chooses at once', async (_name, specsAttrList, lines, chosenRow) => {
     await openProduct(detail({ specsAttrList, balance: 12 }))
     expect(shownText()).toContain(lines)

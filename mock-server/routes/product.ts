@@ -3,7 +3,7 @@ import { fail, ok, type Route } from '../core.ts'
 import { findGoods, TIME_TEXT } from '../goods.ts'
 import type { commentRecord, goodsDetail, recordPage } from '../../src/common/types.ts'
 
-// The product page: one product with its specifications, day prices and the server's time,
+// The product page: one product with its options, day prices and the server's time,
 // and its comments a page at a time. Products are public: no session is needed.
 
 function positive(value: unknown, fallback: number): number {

@@ -99,7 +99,7 @@ export interface specsAttrItem {
   stock: number
   specsName?: string
   attrName?: string
-  /** Set by the product screen on the chosen specification. */
+  /** Set by the product screen on the chosen option. */
   checked?: boolean
 }
 

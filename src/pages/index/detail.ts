@@ -2,7 +2,7 @@ import type { goodsDetail } from '@/common/types'
 
 /**
  * A detail can be taken in only with its description as text, its rating as a number and its
- * day prices and specifications as lists; anything else leaves the screen empty.
+ * day prices and options as lists; anything else leaves the screen empty.
  */
 export function canTakeIn(detail: unknown): detail is goodsDetail {
   if (!detail || typeof detail !== 'object') return false

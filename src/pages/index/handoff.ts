@@ -3,7 +3,7 @@ import type { specsAttrItem } from '@/common/types'
 
 export const DEFAULT_SPEC_TEXT = '默认'
 
-/** A specification's text: both halves joined, a missing half counting as empty. */
+/** An option's text: both halves joined, a missing half counting as empty. */
 export function specText(item: Pick<specsAttrItem, 'specsName' | 'attrName'>): string {
   return (item.specsName ?? '') + (item.attrName ?? '')
 }
@@ -17,8 +17,8 @@ export interface purchaseChoice {
 }
 
 /**
- * The order confirmation route with the chosen product, quantity and specification.
- * Only the specification text is encoded; the screen there decodes it once.
+ * The order confirmation route with the chosen product, quantity and option.
+ * Only the option text is encoded; the screen there decodes it once.
  */
 export function orderTarget(choice: purchaseChoice): RouteTarget {
   return {
