@@ -21,12 +21,20 @@ export function takeSession(store: Store<State>, data: Partial<loginResult> | nu
   return result
 }
 
+// screens whose sign-out is waiting for the server
+const signingOut = new WeakSet<object>()
+
 /**
  * Signs out on the server; only its "0" clears the session on the phone and puts the sign-in
  * screen in place of the current one. Any failure leaves the user signed in where they are
  * (the request layer has shown why).
  */
-export function signOut(store: Store<State>, from: string): Promise<void> {
+export function signOut(screen: { $store: Store<State> }, from: string): Promise<void> {
+  // the loading mask stops a second tap but not the back key: a second sign-out would come back
+  // refused and push another sign-in screen over the first
+  if (signingOut.has(screen)) return Promise.resolve()
+  signingOut.add(screen)
+  const store = screen.$store
   return api.login
     .outLogin()
     .then((res) => {
@@ -35,4 +43,5 @@ export function signOut(store: Store<State>, from: string): Promise<void> {
       replace(LOGIN_ROUTE)
     })
     .catch((e: unknown) => console.error(`${from}: outLogin failed`, e))
+    .finally(() => signingOut.delete(screen))
 }
