@@ -123,3 +123,52 @@ test('the description keeps its markup and loses anything that runs or leaves th
   expect(page.url()).not.toContain('example.com')
   expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
 })
+
+test('the title bar stays usable while a cover is open', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/')
+  await page.getByText('朗豆运动T恤').first().click()
+  const product = page.locator(productPage)
+  await product.getByText('已选：红色XL').click()
+  await expect(product.locator('.sku-cover')).toBeVisible()
+
+  // both covers open: the share cover lies on top and its targets take the tap
+  await product.locator('header.title-bar .bar-share').click()
+  await expect(product.locator('.share-cover')).toBeVisible()
+  await product.locator('.share-cover').getByText('微信').click()
+  await expect(page.getByText('分享成功')).toBeVisible()
+  await expect(product.locator('.share-cover')).toBeHidden()
+  await expect(product.locator('.sku-cover')).toBeVisible()
+
+  await product.locator('header.title-bar .bar-back').click()
+  await expect(page.locator('section.page[data-route="pages/index/index"]')).toBeVisible()
+  await expect(product).toHaveCount(0)
+})
+
+test('a long option text leaves the product name its room', async ({ page }) => {
+  await page.route('**/langdou/api/langdou/app/goods/selectGoodsById*', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data.specsAttrList[0].specsName = '荧光超亮橙红色限量联名款'
+    body.data.specsAttrList[0].attrName = 'XXXXXL加大加长'
+    await route.fulfill({ response: res, json: body })
+  })
+  await signIn(page)
+  await page.goto('/')
+  await page.getByText('朗豆运动T恤').first().click()
+  const block = page.locator(`${productPage} .name-block`)
+  await expect(block).toContainText('规格：荧光超亮橙红色限量联名款XXXXXL加大加长')
+  const [whole, name] = await Promise.all([block.boundingBox(), block.locator('.name-left').boundingBox()])
+  expect(name!.width).toBeGreaterThan(whole!.width * 0.4)
+})
+
+test('a half star of the ratings lies over its star', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/')
+  await page.getByText('朗豆无线耳机').first().click()
+  // 外观设计 is rated 4.5
+  const fifth = page.locator(`${productPage} .rating-row`).first().locator('.van-rate__item').nth(4)
+  const [star, half] = await Promise.all([fifth.boundingBox(), fifth.locator('.van-rate__icon--half').boundingBox()])
+  expect(Math.abs(half!.x - star!.x)).toBeLessThan(1)
+  expect(Math.abs(half!.y - star!.y)).toBeLessThan(1)
+})

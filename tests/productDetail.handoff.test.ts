@@ -58,6 +58,18 @@ describe('buying at once', () => {
     await tapText('立即购买')
     expect(top()?.query.goodsNum).toBe('3')
   })
+
+  it.each(['2.5', '0', '-3', ''])('hands over a whole quantity of at least 1 when %j is typed', async (typed) => {
+    await openProduct(detail({ specsAttrList: twoSpecs }))
+    await openCover()
+    const input = document.querySelector('.van-stepper__input') as HTMLInputElement
+    input.value = typed
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    await settle()
+    await tapText('确定')
+    expect(top()?.query.goodsNum).toMatch(/^[1-9]\d*$/)
+  })
 })
 
 describe('the option cover', () => {
