@@ -4,9 +4,9 @@ import { login } from '@/common/api'
 import store from '@/store'
 import { allowConsoleErrors } from './setup'
 import { openScreen, pushScreen, visibleText } from './harness'
-import { mockServer, useMockServer } from './mock'
+import { mockServer } from './mock'
 import { homeStandIn } from './homeStandIn'
-import { describeSignOut, field, fill, routes, screenEl, sentCode, tap, toastTitles } from './loginFixtures'
+import { describeSignOut, field, fill, routes, screenEl, sentCode, tap, toastTitles, startSignInTest } from './loginFixtures'
 
 const BIND = 'api/langdou/app/app-user/bindPhone'
 const CODE_PATH = 'api/langdou/app/app-user/getVerificationCode'
@@ -38,11 +38,7 @@ beforeAll(async () => {
   await Promise.all([import('@/pages/mine/bindPhone.vue'), import('@/pages/login/login.vue')])
 })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  useMockServer()
-  homeStandIn.loads = 0
-})
+beforeEach(startSignInTest)
 
 describe('what the phone-binding screen shows', () => {
   it('draws its heading, three fields with their limits, the button and the link', async () => {

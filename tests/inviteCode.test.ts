@@ -3,9 +3,9 @@ import { getCurrentPages, top, uiState } from '@/platform'
 import store from '@/store'
 import { allowConsoleErrors } from './setup'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
-import { mockServer, signIn, useMockServer } from './mock'
+import { mockServer, signIn } from './mock'
 import { homeStandIn } from './homeStandIn'
-import { describeSignOut, fill, routes, screenEl, tap, toastTitles } from './loginFixtures'
+import { describeSignOut, fill, routes, screenEl, tap, toastTitles, startSignInTest } from './loginFixtures'
 
 const BIND = 'api/langdou/app/app-user/bindInvitationCode'
 
@@ -32,11 +32,7 @@ beforeAll(async () => {
   await Promise.all([import('@/pages/mine/inviteCode.vue'), import('@/pages/login/login.vue')])
 })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  useMockServer()
-  homeStandIn.loads = 0
-})
+beforeEach(startSignInTest)
 
 describe('what the invitation-code screen shows', () => {
   it('draws its heading, the field, the button and the link', async () => {

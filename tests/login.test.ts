@@ -12,8 +12,8 @@ import {
 } from '@/platform'
 import { allowConsoleErrors } from './setup'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
-import { mockServer, useMockServer } from './mock'
-import { fill, routes, screenEl, sentCode, tap, toastTitles } from './loginFixtures'
+import { mockServer } from './mock'
+import { fill, routes, screenEl, sentCode, tap, toastTitles, startSignInTest } from './loginFixtures'
 import { homeStandIn } from './homeStandIn'
 
 vi.mock('@/screens', async (importOriginal) =>
@@ -60,11 +60,7 @@ beforeAll(async () => {
   ])
 })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  useMockServer()
-  homeStandIn.loads = 0
-})
+beforeEach(startSignInTest)
 
 describe('what the sign-in screen shows', () => {
   it('shows the logo, both fields, the button and the agreement lines', async () => {

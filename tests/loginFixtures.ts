@@ -5,7 +5,15 @@ import store from '@/store'
 import { allowConsoleErrors } from './setup'
 import { settle } from './harness'
 import type { Script } from '../mock-server/core.ts'
-import { mockServer } from './mock'
+import { mockServer, useMockServer } from './mock'
+import { homeStandIn } from './homeStandIn'
+
+/** Each sign-in screen test starts under fake timers with a fresh local server and home tab count. */
+export function startSignInTest(): void {
+  vi.useFakeTimers()
+  useMockServer()
+  homeStandIn.loads = 0
+}
 
 export const OUT_LOGIN = 'api/langdou/app/app-user/out/login'
 
