@@ -1,6 +1,9 @@
 import { API_PREFIX, fail, ok, type Route } from '../core.ts'
 import type { Db, UserRow } from '../db.ts'
-import type { orderRecord, payCheckResult, payInfoResult } from '../../src/common/types.ts'
+import { findOrder } from '../orders.ts'
+import type { payCheckResult, payInfoResult } from '../../src/common/types.ts'
+
+export { SEED_UNPAID_ORDER_ID } from '../orders.ts'
 
 // Paying an order: the server prepares the provider's order string, the phone pays with it, and
 // the pay check reports the money once it has arrived. As with a real provider, the order string
@@ -9,40 +12,6 @@ import type { orderRecord, payCheckResult, payInfoResult } from '../../src/commo
 
 /** Where the simulated provider reports a payment that went through. */
 export const PAY_NOTIFY_PATH = 'sim/pay/notify'
-
-/** An unpaid order of the seeded user, ready to pay. */
-export const SEED_UNPAID_ORDER_ID = '30001'
-
-export function seedOrders(): orderRecord[] {
-  return [
-    {
-      orderId: SEED_UNPAID_ORDER_ID,
-      orderState: 0,
-      orderDate: '2024-05-20 10:00:00',
-      serverDate: '2024-05-20 10:05:00',
-      paymentType: '',
-      actualTotalPrice: 59.7,
-      initialTotalPrice: 89.7,
-      paymentMoney: 59.7,
-      takeName: '豆豆',
-      takePhone: '13800138000',
-      takeAddress: '浙江省杭州市西湖区文三路 100 号',
-      orderInfoDtoList: [
-        {
-          goodsId: '1',
-          goodsName: '新品早鸟保温杯',
-          goodsMainImgPath: 'goods/watch.png',
-          specsAttr: '颜色 白色',
-          goodsNum: 3,
-          initialPrice: 29.9,
-          actualPrice: 19.9,
-          businessId: '1',
-          businessName: '朗豆自营',
-        },
-      ],
-    },
-  ]
-}
 
 interface PayRow {
   orderId: string
@@ -68,16 +37,8 @@ function now(): string {
 export const SHARE_MAXIMUM = 3
 export const SHARE_SCORE = 50
 
-function orders(db: Db): orderRecord[] {
-  return db.slice('orders', seedOrders)
-}
-
 function payRows(db: Db): Map<string, PayRow> {
   return db.slice('payments', () => new Map<string, PayRow>())
-}
-
-function findOrder(db: Db, orderId: string | undefined): orderRecord | undefined {
-  return orders(db).find((o) => String(o.orderId) === String(orderId ?? ''))
 }
 
 function cents(value: unknown): number {

@@ -26,3 +26,6 @@ export const BIND_PHONE_ROUTE = '/pages/mine/bindPhone'
 export const WEB_VIEW_ROUTE = '/pages/webView/index'
 
 export const NETWORK_ERROR_TEXT = '网络错误，请稍后再试！'
+
+/** The product the video feed shows now, for its share panel. */
+export const VIDEO_CURRENT_PRODUCT = 'VIDEO_CURRENT_PRODUCT'

@@ -1,5 +1,6 @@
 import { push, showToast } from '@/platform'
 import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT } from './constants'
+import { staticRoot } from './global'
 
 /** Keeps `front` characters in front and `back` behind, a "*" for each one between. */
 export function hideCode(text: string | null | undefined = '', front: number, back: number): string {
@@ -112,4 +113,13 @@ export function toastFun(answer: AnswerRecord): void {
   if (code === CODE.noInviteCode) return moveOnce('请您绑定邀请码!', INVITE_CODE_ROUTE)
   if (code === CODE.ok) return
   checkToast(bodyField(answer.data, 'msg') || NETWORK_ERROR_TEXT)
+}
+
+/**
+ * A picture path from the server as an address: full addresses (WeChat avatars) unchanged,
+ * others under the file host; `fallback` where there is none.
+ */
+export function avatarUrl(path: unknown, fallback: string): string {
+  if (typeof path !== 'string' || !path) return fallback
+  return path.includes('http') ? path : staticRoot + path
 }

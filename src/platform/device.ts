@@ -1,3 +1,5 @@
+import { columnWidth } from './units'
+
 // Device identity. A browser has no IMEI or advertising identifier: those calls fail as on a
 // phone that refuses them.
 
@@ -9,6 +11,11 @@ export interface AdvertisingManager {
 
 export interface SystemInfo {
   platform: string
+  /** the app column's size in CSS px (a phone-width column, at most 480 px wide) */
+  windowWidth: number
+  windowHeight: number
+  /** the width a screen lays out on: the column's */
+  screenWidth: number
 }
 
 export interface DeviceInfo {
@@ -42,9 +49,15 @@ function browserPlatform(): string {
   return platformFromUserAgent(navigator.userAgent ?? '', reported)
 }
 
+function columnSize(): { windowWidth: number; windowHeight: number; screenWidth: number } {
+  const width = columnWidth()
+  const height = typeof window === 'undefined' ? 667 : window.innerHeight || 667
+  return { windowWidth: width, windowHeight: height, screenWidth: width }
+}
+
 export const browserDevice: DeviceService = {
   osName: browserPlatform,
-  getSystemInfo: () => Promise.resolve({ platform: browserPlatform() }),
+  getSystemInfo: () => Promise.resolve({ platform: browserPlatform(), ...columnSize() }),
   advertisingManager: () => null,
   getDeviceInfo: () => Promise.reject({ errMsg: 'getDeviceInfo:fail not supported' }),
   isAppInstalled: () => false,
@@ -59,6 +72,8 @@ export interface SimDeviceScript {
   imei?: string | { fail: unknown }
   systemInfoFails?: 'first' | 'never'
   installed?: boolean
+  /** the column's size; 375 × 667 when not given */
+  window?: { width: number; height: number }
 }
 
 export function simDevice(script: SimDeviceScript): DeviceService & { systemInfoCalls: number; adReads: number } {
@@ -71,7 +86,9 @@ export function simDevice(script: SimDeviceScript): DeviceService & { systemInfo
       if (script.systemInfoFails === 'first' && dev.systemInfoCalls === 1) {
         return Promise.reject(new Error('system information unavailable'))
       }
-      return Promise.resolve({ platform: script.platform })
+      const width = script.window?.width ?? 375
+      const height = script.window?.height ?? 667
+      return Promise.resolve({ platform: script.platform, windowWidth: width, windowHeight: height, screenWidth: width })
     },
     advertisingManager(): AdvertisingManager | null {
       const ad = script.advertising

@@ -1,0 +1,110 @@
+import type { recordPage } from './types'
+
+// Server answers are taken in through these guards before a screen reads them: a list element
+// that is not a record is dropped, a field of the wrong type reads as absent. Each record kind
+// has one taker, written with `shape`, in `src/common/takers/<area>.ts`;
+// assigning it to the contract type of `types.ts` makes the type check compare the two.
+
+/** Reads one value; undefined means absent (missing or of the wrong type). */
+export type Take<T> = (value: unknown) => T | undefined
+/** Reads one value and always gives one (a default stands in for an absent value). */
+export type Always<T> = (value: unknown) => T
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A text; a finite number is taken as its text. */
+export const text: Take<string> = (v) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined
+
+/** A finite number. */
+export const num: Take<number> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
+
+/** A number or a text as the server sent it (figures that come either way); the reader converts. */
+export const numOrText: Take<number | string> = (v) =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined
+
+/** An id: a text or a finite number, kept as sent. */
+export const id = numOrText
+
+/** A yes/no flag sent as a boolean, a number or a text. */
+export const flag: Take<boolean | number | string> = (v) =>
+  typeof v === 'boolean' || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined
+
+/** Gives `fallback` where `take` finds nothing. */
+export function or<T>(take: Take<T>, fallback: T): Always<T> {
+  return (v) => {
+    const out = take(v)
+    return out === undefined ? fallback : out
+  }
+}
+
+/** A list: not a list reads as absent; elements that `item` cannot read are dropped. */
+export function listOf<T>(item: Take<T>): Take<T[]> {
+  return (v) => {
+    if (!Array.isArray(v)) return undefined
+    const out: T[] = []
+    for (const element of v) {
+      const taken = item(element)
+      if (taken !== undefined) out.push(taken)
+    }
+    return out
+  }
+}
+
+/** A list that is empty where the value is not a list. */
+export function list<T>(item: Take<T>): Always<T[]> {
+  return or(listOf(item), [])
+}
+
+type Out<F> = F extends (value: unknown) => infer R ? R : never
+type Fields = { [key: string]: (value: unknown) => unknown }
+type Required<S extends Fields> = { [K in keyof S as undefined extends Out<S[K]> ? never : K]: Out<S[K]> }
+type Optional<S extends Fields> = {
+  [K in keyof S as undefined extends Out<S[K]> ? K : never]?: Exclude<Out<S[K]>, undefined>
+}
+type Flat<T> = { [K in keyof T]: T[K] }
+export type Shaped<S extends Fields> = Flat<Required<S> & Optional<S>>
+
+export interface ShapeOptions {
+  /** keep the fields the shape does not name, as sent (records the app sends back whole) */
+  open?: boolean
+}
+
+/**
+ * A record: not a record reads as absent; each named field is read by its taker and left out
+ * when absent.
+ */
+export function shape<S extends Fields>(fields: S, options: ShapeOptions = {}): Take<Shaped<S>> {
+  return (v) => {
+    if (!isRecord(v)) return undefined
+    const out: Record<string, unknown> = options.open ? { ...v } : {}
+    for (const key of Object.keys(fields)) {
+      const taken = fields[key](v[key])
+      if (taken === undefined) delete out[key]
+      else out[key] = taken
+    }
+    return out as Shaped<S>
+  }
+}
+
+/**
+ * A page of a list answer. Absent when it is not a record or its `records` is not a list, so
+ * that the screen changes nothing; `pages` and `total` read as 0 when absent.
+ */
+export function pageOf<T>(item: Take<T>): Take<recordPage<T>> {
+  const rows = listOf(item)
+  return (v) => {
+    if (!isRecord(v)) return undefined
+    const records = rows(v.records)
+    if (!records) return undefined
+    return { records, pages: num(v.pages) ?? 0, total: num(v.total) ?? 0 }
+  }
+}
+
+/** The payload of a "0" answer, read by `take`; absent for any other code. */
+export function payload<T>(body: { code?: unknown; data?: unknown } | undefined, take: Take<T>): T | undefined {
+  if (!body || body.code !== '0') return undefined
+  return take(body.data)
+}
