@@ -1,0 +1,84 @@
+import { id, list, num, numOrText, or, shape, text, type Take } from '../intake'
+import type {
+  bannerRecord,
+  commentItemScore,
+  commentRecord,
+  goodsDetail,
+  goodsRecord,
+  specsAttrItem,
+  timePriceItem,
+} from '../types'
+
+// Products, their options, day prices, ratings, comments and banners as the screens read them.
+
+const blank = or(text, '')
+const zero = or(num, 0)
+const anyId = or(id, '')
+
+/** A product in a list. */
+export const takeGoods: Take<goodsRecord> = shape({
+  id: anyId,
+  name: blank,
+  mainImgPath: blank,
+  videoPath: text,
+  briefIntroduction: text,
+  price: zero,
+  saclePrice: zero,
+  score: zero,
+  count: num,
+  startTime: text,
+  endTime: text,
+  hasHaveSafe: numOrText,
+  hotNumber: num,
+})
+
+export const takeSpecsAttr: Take<specsAttrItem> = shape({
+  id: anyId,
+  stock: zero,
+  specsName: text,
+  attrName: text,
+})
+
+export const takeTimePrice: Take<timePriceItem> = shape({ startTime: blank, price: zero })
+
+export const takeCommentScore: Take<commentItemScore> = shape({ name: blank, avgScore: zero })
+
+/** The product page's record; order confirmation reads the same one. */
+export const takeGoodsDetail: Take<goodsDetail> = shape({
+  id,
+  name: blank,
+  briefIntroduction: text,
+  mainImgPath: blank,
+  bannerImgPathList: list(text),
+  price: zero,
+  saclePrice: zero,
+  score: zero,
+  status: numOrText,
+  serverTime: text,
+  startTime: blank,
+  endTime: blank,
+  timePriceList: list(takeTimePrice),
+  specsAttrList: list(takeSpecsAttr),
+  balance: num,
+  tatalAvgScore: numOrText,
+  countAccess: num,
+  commentItemList: list(takeCommentScore),
+  commentCount: num,
+  details: text,
+  businessId: id,
+  businessName: text,
+})
+
+export const takeComment: Take<commentRecord> = shape({
+  uheadPath: text,
+  uname: text,
+  evaluateDate: text,
+  comment: blank,
+  imgList: list(text),
+})
+
+export const takeBanner: Take<bannerRecord> = shape({
+  goodsId: id,
+  bannerAddress: blank,
+})
+
