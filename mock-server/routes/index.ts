@@ -1,4 +1,5 @@
 import type { Route } from '../core.ts'
+import { routes as accountRoutes } from './account.ts'
 import { routes as homeRoutes } from './home.ts'
 import { routes as loginRoutes } from './login.ts'
 import { routes as payRoutes } from './pay.ts'
@@ -6,4 +7,4 @@ import { routes as sessionRoutes } from './session.ts'
 import { routes as productRoutes } from './product.ts'
 
 // Each area of the server keeps its routes in its own file; add the area's table here.
-export const allRoutes: Route[] = [...homeRoutes, ...loginRoutes, ...payRoutes, ...sessionRoutes, ...productRoutes]
+export const allRoutes: Route[] = [...homeRoutes, ...loginRoutes, ...payRoutes, ...sessionRoutes, ...productRoutes, ...accountRoutes]
