@@ -1,4 +1,4 @@
-import { push, showToast } from '@/platform'
+import { push, services, showToast } from '@/platform'
 import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT } from './constants'
 import { staticRoot } from './global'
 
@@ -122,4 +122,14 @@ export function toastFun(answer: AnswerRecord): void {
 export function avatarUrl(path: unknown, fallback: string): string {
   if (typeof path !== 'string' || !path) return fallback
   return path.includes('http') ? path : staticRoot + path
+}
+
+/**
+ * Puts a text on the clipboard, the empty text for none. A phone that refuses is only logged:
+ * copying shows no message of the screen's own.
+ */
+export function copyToClipboard(value: string | null | undefined, from: string): void {
+  services.clipboard
+    .setText(value ?? '')
+    .catch((e: unknown) => console.error(`${from}: copy failed:`, (e as { errMsg?: string } | undefined)?.errMsg ?? e))
 }
