@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { png, hex } from './png.mjs'
 
-// Draws the coin mining screen's pictures: the four figure icons and the two result pictures.
+// Draws the coin screens' pictures: the mining figure icons and result pictures, the withdrawal card.
 
 const clear = [0, 0, 0, 0]
 const rgba = (color, a = 255) => [...hex(color), a]
@@ -43,3 +43,18 @@ const pictures = {
 }
 
 for (const [path, [w, h, paint]] of Object.entries(pictures)) write(path, w, h, paint)
+
+// the withdrawal screen: the balance card's background and the rule mark
+const more = {
+  'src/static/blankBG.png': [345, 150, (x, y) => {
+    if (inCircle(x, y, 320, 10, 70) || inCircle(x, y, 20, 150, 50)) return rgba('#ff8fd1')
+    return rgba('#ff66c1')
+  }],
+  'src/static/mark.png': [28, 28, (x, y) => {
+    if (!inCircle(x, y, 14, 14, 13)) return clear
+    const dot = inCircle(x, y, 14, 21, 2)
+    const hook = (inCircle(x, y, 14, 10, 5) && !inCircle(x, y, 14, 10, 2.5) && !(y > 10 && x < 14)) || (x >= 13 && x <= 15 && y >= 13 && y <= 17)
+    return dot || hook ? rgba('#ff66c1') : rgba('#ffffff')
+  }],
+}
+for (const [path, [w, h, paint]] of Object.entries(more)) write(path, w, h, paint)

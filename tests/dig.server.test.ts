@@ -27,8 +27,9 @@ describe('mining on the local server', () => {
     expect(again.msg).toBeTruthy()
     expect(user().score).toBe(before.score - 200)
     expect(user().coin).toBeGreaterThan(before.coin)
-    expect(changesFor(server.db, SEED_USER.id, 1).map((c) => c.payment)).toEqual([-100, -100])
-    expect(changesFor(server.db, SEED_USER.id, 3)).toHaveLength(1)
+    expect(changesFor(server.db, SEED_USER.id, 1).slice(0, 2).map((c) => [c.type, c.payment])).toEqual([[2, -100], [2, -100]])
+    expect(changesFor(server.db, SEED_USER.id, 3)[0]).toMatchObject({ type: 2, payment: 1.5, balance: 14 })
+    expect(changesFor(server.db, SEED_USER.id, 3)).toHaveLength(26)
   })
 
   it('refuses an attempt below the cost, with a message, taking nothing', async () => {
@@ -53,5 +54,61 @@ describe('mining on the local server', () => {
     expect(rows.length).toBeGreaterThanOrEqual(5)
     expect(rows.some((r) => !Number.isInteger(r.payment))).toBe(true)
     expect(Object.keys((await ask('getCoinByUser')).data as object).sort()).toEqual(['coinCountByMining', 'miningCount', 'totalCoin'])
+  })
+})
+
+describe('the money routes', () => {
+  async function call(method: 'GET' | 'POST', path: string, query: Record<string, string> = {}, body: unknown = {}) {
+    const out = await server.handle({ method, path, query, headers: session, body })
+    return out.body as { code: string; msg?: string; data?: unknown }
+  }
+  const APPLY = 'api/langdou/app/user-cash-withdrawal/apply'
+
+  it('pages each kind of change newest first', async () => {
+    const counts: Record<string, number> = {}
+    for (const mold of ['1', '2', '3']) {
+      const out = (await call('GET', 'api/langdou/app/app-score-detail/scoreList', { mold, current: '1', size: '100' })).data as { total: number; records: { createTime: string }[] }
+      counts[mold] = out.total
+      const times = out.records.map((r) => r.createTime)
+      expect([...times].sort().reverse()).toEqual(times)
+    }
+    expect(counts).toEqual({ 1: 12, 2: 15, 3: 25 })
+  })
+
+  it.each([
+    ['2027-01-01', '2027-01-08', 8],
+    ['2027-1-1', '2027-01-08', -1],
+    ['2027-01-08', '2027-01-01', -1],
+  ])('estimates each day from %s to %s', async (startTime, entTime, days) => {
+    const out = await call('GET', 'api/langdou/app/app-user/findEstimate', { startTime, entTime })
+    if (days < 0) {
+      expect(out.code).not.toBe('0')
+      expect(out.msg).toBeTruthy()
+    } else {
+      const rows = out.data as { ctime: string; bonus: number }[]
+      expect(rows.map((r) => r.ctime)[0]).toBe(startTime)
+      expect(rows).toHaveLength(days)
+      expect(rows.some((r) => r.bonus === 0)).toBe(true)
+    }
+  })
+
+  it.each([
+    [{ money: 9.99, cwithdrawNo: 'a', cwithdrawName: 'b', cwithdrawType: 2 }],
+    [{ money: 'abc', cwithdrawNo: 'a', cwithdrawName: 'b', cwithdrawType: 2 }],
+    [{ money: 30, cwithdrawNo: 'a', cwithdrawName: 'b', cwithdrawType: 2 }],
+    [{ money: 10, cwithdrawNo: '', cwithdrawName: 'b', cwithdrawType: 2 }],
+    [{ money: 10, cwithdrawNo: 'a', cwithdrawName: '', cwithdrawType: 2 }],
+  ])('refuses %j with a message and keeps the balance', async (body) => {
+    const out = await call('POST', APPLY, {}, body)
+    expect(out.code).not.toBe('0')
+    expect(out.msg).toBeTruthy()
+    expect(user().bonus).toBe(25.37)
+  })
+
+  it('takes a withdrawal off the balance and records it as a cash change', async () => {
+    expect((await call('POST', APPLY, {}, { money: '12', cwithdrawNo: 'a', cwithdrawName: 'b', cwithdrawType: 2 })).code).toBe('0')
+    expect(user().bonus).toBe(13.37)
+    const [latest] = changesFor(server.db, SEED_USER.id, 2)
+    expect(latest).toMatchObject({ type: 1, payment: -12, balance: 13.37 })
   })
 })
