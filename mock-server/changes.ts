@@ -1,4 +1,6 @@
-import type { Db } from './db.ts'
+import dayjs from 'dayjs'
+import { SEED_USER, type Db } from './db.ts'
+import { TIME_TEXT } from './goods.ts'
 import type { scoreMold } from '../src/common/types.ts'
 
 // Every change of a user's points, cash or coins, newest last. Mining, withdrawals and the
@@ -20,7 +22,42 @@ export interface changeRow {
 }
 
 export function changesOf(db: Db): changeRow[] {
-  return db.slice('changes', (): changeRow[] => [])
+  return db.slice('changes', seedChanges)
+}
+
+/**
+ * The seeded user's history, older than the server: 25 coin changes (fractional, negative and
+ * zero amounts), 12 point changes of every kind and one unknown, 15 cash changes.
+ */
+export function seedChanges(): changeRow[] {
+  const rows: changeRow[] = []
+  const start = dayjs().subtract(60, 'day').hour(8).minute(0).second(0)
+  let n = 0
+  const add = (mold: scoreMold, type: number, payment: number, balance: number) => {
+    n++
+    rows.push({ id: `c${n}`, userId: SEED_USER.id, mold, type, createTime: start.add(n * 3, 'hour').format(TIME_TEXT), payment, balance })
+  }
+  // balances run up to the seeded figures: 12.5 coins, 320 points, 25.37 in cash
+  const coins = Array.from({ length: 25 }, (_, i) => (i % 7 === 3 ? -2 : i % 9 === 5 ? 0 : [1.5, 0.25, 0.12345678, 2][i % 4]))
+  const points: [number, number][] = [[1, 100], [2, -100], [3, 100], [4, 100], [5, 50], [6, 20], [7, 100], [8, -50], [99, 10], [7, 100], [42, 5], [2, -100]]
+  const cash = Array.from({ length: 15 }, (_, i) => (i % 5 === 4 ? -10 : [0.36, 1.2, 2.5, 0.5][i % 4]))
+  const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
+  let coin = 12.5 - sum(coins)
+  coins.forEach((payment, i) => {
+    coin = Math.round((coin + payment) * 1e8) / 1e8
+    add(3, [1, 2, 3, 4][i % 4], payment, coin)
+  })
+  let score = 320 - sum(points.map((p) => p[1]))
+  for (const [type, payment] of points) {
+    score += payment
+    add(1, type, payment, score)
+  }
+  let money = 25.37 - sum(cash)
+  cash.forEach((payment, i) => {
+    money = Math.round((money + payment) * 100) / 100
+    add(2, payment < 0 ? 1 : 0, payment, money)
+  })
+  return rows
 }
 
 /** Records one change and gives its row. */

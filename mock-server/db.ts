@@ -56,7 +56,7 @@ function seedUsers(): UserRow[] {
       invitationCode: 'LD0001',
       coin: 12.5,
       score: 320,
-      bonus: 8.8,
+      bonus: 25.37,
       yesterdayBonus: 0.36,
       totalBonus: 26.4,
     }),

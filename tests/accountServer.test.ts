@@ -33,7 +33,8 @@ describe('the daily sign-in', () => {
     expect((await ask(CHECK)).code).toBe('0')
     expect(await ask(SIGN_IN)).toMatchObject({ code: '0' })
     expect(seedUser().score).toBe(before + sysConfigOf(server.db).loginScore)
-    expect(changesFor(server.db, SEED_USER.id, 1)).toEqual([
+    // the seeded history lies before; only the sign-in happened on this day
+    expect(changesFor(server.db, SEED_USER.id, 1).filter((c) => c.createTime.startsWith('2026-05-20'))).toEqual([
       expect.objectContaining({ type: 7, payment: 100, balance: before + 100, createTime: '2026-05-20 09:30:00' }),
     ])
 

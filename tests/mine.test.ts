@@ -102,7 +102,7 @@ describe('loading the tab', () => {
 
   it('puts the figures in the store', async () => {
     await openMine()
-    expect(store.getters.myProperty).toEqual({ coin: 12.5, score: 320, bonus: 8.8, yesterdayBonus: 0.36, totalBonus: 26.4 })
+    expect(store.getters.myProperty).toEqual({ coin: 12.5, score: 320, bonus: 25.37, yesterdayBonus: 0.36, totalBonus: 26.4 })
     expect(figureLines()[0]).toBe('新品原力：320')
   })
 

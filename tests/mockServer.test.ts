@@ -99,7 +99,7 @@ describe('the session check', () => {
     })
     expect((await ask(FIGURES, seedSession)).body).toMatchObject({
       code: '0',
-      data: { coin: 12.5, score: 320, bonus: 8.8, yesterdayBonus: 0.36, totalBonus: 26.4 },
+      data: { coin: 12.5, score: 320, bonus: 25.37, yesterdayBonus: 0.36, totalBonus: 26.4 },
     })
   })
 

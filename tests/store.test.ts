@@ -174,7 +174,7 @@ describe('getUseProperty', () => {
     useMockServer()
     void store.dispatch('getUseProperty')
     await vi.advanceTimersByTimeAsync(0)
-    expect(store.getters.myProperty).toEqual({ coin: 12.5, score: 320, bonus: 8.8, yesterdayBonus: 0.36, totalBonus: 26.4 })
+    expect(store.getters.myProperty).toEqual({ coin: 12.5, score: 320, bonus: 25.37, yesterdayBonus: 0.36, totalBonus: 26.4 })
   })
 
   it('leads to one sign-in screen, 1500 ms after its toast, on an expired session', async () => {

@@ -5,6 +5,17 @@ import { routes as loginRoutes } from './login.ts'
 import { routes as payRoutes } from './pay.ts'
 import { routes as sessionRoutes } from './session.ts'
 import { routes as productRoutes } from './product.ts'
+import { routes as digRoutes } from './dig.ts'
+import { routes as moneyRoutes } from './money.ts'
 
 // Each area of the server keeps its routes in its own file; add the area's table here.
-export const allRoutes: Route[] = [...homeRoutes, ...loginRoutes, ...payRoutes, ...sessionRoutes, ...productRoutes, ...accountRoutes]
+export const allRoutes: Route[] = [
+  ...homeRoutes,
+  ...loginRoutes,
+  ...payRoutes,
+  ...sessionRoutes,
+  ...productRoutes,
+  ...accountRoutes,
+  ...digRoutes,
+  ...moneyRoutes,
+]

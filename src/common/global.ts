@@ -10,6 +10,7 @@ declare global {
     readonly VITE_API_URL?: string
     readonly VITE_STATIC_ROOT?: string
     readonly VITE_WX_APP_ID?: string
+    readonly VITE_CHART_SITE?: string
   }
 }
 
@@ -20,11 +21,13 @@ const env = import.meta.env
 let webHost = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:5173'
 let apiBase = '/langdou/'
 let fileRoot = '/show/'
+let chartSite = webHost
 
 if (env.VITE_APP_ENV === 'production') {
   webHost = env.VITE_HOST || 'https://www.langdou.example'
   apiBase = env.VITE_API_URL || 'https://api.langdou.example/langdou/'
   fileRoot = env.VITE_STATIC_ROOT || 'https://file.langdou.example/show/'
+  chartSite = env.VITE_CHART_SITE || 'https://www.langdou.example'
   console.log('生产环境')
 }
 
@@ -34,6 +37,8 @@ export const host = webHost
 export const apiUrl = apiBase
 /** Ends with "/"; relative file paths from the server are appended unchanged. */
 export const staticRoot = fileRoot
+/** The site of the dividend chart, in the form of `host`: a setting of its own. */
+export const chartHost = chartSite
 
 export const version = { ios: '1.0.0', android: '1.0.0' } as const
 

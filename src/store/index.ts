@@ -165,8 +165,8 @@ export const store = createStore<State>({
       })
     },
 
-    getUseProperty({ commit }): void {
-      mine
+    getUseProperty({ commit }): Promise<void> {
+      return mine
         .getUserProperty({}, { mask: false })
         .then((res) => {
           const body = res.data

@@ -1,0 +1,110 @@
+import dayjs from 'dayjs'
+import { fail, ok, type Route } from '../core.ts'
+import type { Db, UserRow } from '../db.ts'
+import { SEED_USER } from '../db.ts'
+import { addChange } from '../changes.ts'
+import { TIME_TEXT } from '../goods.ts'
+import { pageOf } from './product.ts'
+import { sysConfigOf } from './session.ts'
+import type { digDetail, digListItem, miningRecord } from '../../src/common/types.ts'
+
+// Coin mining: the figures of the whole platform, today's miners for the ticker, one attempt
+// and the user's attempts. Every attempt costs the set points; as this server's rule only the
+// first attempt of a day yields coins. Each attempt's point and coin changes go to the change
+// table, which the asset lists read.
+
+/** the change kind "淘币" of both the point and the coin tables */
+const MINING_KIND = 2
+
+interface attempt {
+  userId: string
+  createTime: string
+  score: number
+  coins: number
+}
+
+function attemptsOf(db: Db): attempt[] {
+  return db.slice('miningAttempts', seedAttempts)
+}
+
+/** 45 attempts of the seeded user, a day apart, newest yesterday. */
+function seedAttempts(): attempt[] {
+  const base = dayjs().subtract(1, 'day').hour(9).minute(30).second(0)
+  return Array.from({ length: 45 }, (_, i) => ({
+    userId: SEED_USER.id,
+    createTime: base.subtract(i, 'day').format(TIME_TEXT),
+    score: i % 4 === 1 ? 99.5 : 100,
+    coins: 0,
+  })).reverse()
+}
+
+const seedTicker = (): digListItem[] => [
+  { userName: '豆豆', payment: 1.5 },
+  { userName: '小朗', payment: 2 },
+  { userName: '早鸟', payment: 0.86 },
+  { userName: '新品控', payment: 3.2 },
+  { userName: '朗豆粉', payment: 1 },
+]
+
+function tickerOf(db: Db): digListItem[] {
+  return db.slice('digTicker', seedTicker)
+}
+
+function platformOf(db: Db): digDetail {
+  return db.slice('digDetail', (): digDetail => ({ totalCoin: 10000000, miningCount: 128, coinCountByMining: 3000000.5 }))
+}
+
+function minedToday(db: Db, user: UserRow): boolean {
+  const today = dayjs().format('YYYY-MM-DD')
+  return attemptsOf(db).some((a) => a.userId === user.id && a.coins > 0 && a.createTime.startsWith(today))
+}
+
+function mine(db: Db, user: UserRow): unknown {
+  const cost = Number(sysConfigOf(db).miningScore)
+  if (!(Number(user.score) >= cost)) return fail('dig_500001', '新品原力不足')
+  const lucky = !minedToday(db, user)
+  const createTime = dayjs().format(TIME_TEXT)
+  user.score -= cost
+  addChange(db, { userId: user.id, mold: 1, type: MINING_KIND, createTime, payment: -cost, balance: user.score })
+  const coins = lucky ? 1.5 : 0
+  attemptsOf(db).push({ userId: user.id, createTime, score: cost, coins })
+  if (!lucky) return fail('dig_500002', '今日已淘到朗豆币，明天再来吧')
+  user.coin = Math.round((user.coin + coins) * 1e8) / 1e8
+  addChange(db, { userId: user.id, mold: 3, type: MINING_KIND, createTime, payment: coins, balance: user.coin })
+  const platform = platformOf(db)
+  platform.coinCountByMining += coins
+  tickerOf(db).unshift({ userName: user.name || '朗豆用户', payment: coins })
+  return ok()
+}
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: 'api/langdou/app/app-coin-detail/getCoinByUser',
+    handler: (_req, db) => ok({ ...platformOf(db) }),
+  },
+  {
+    method: 'GET',
+    path: 'api/langdou/app/app-coin-detail/wkCoinToDayList',
+    handler: (_req, db) => ok(tickerOf(db).map((row) => ({ ...row }))),
+  },
+  {
+    method: 'GET',
+    path: 'api/langdou/app/app-coin-detail/mining',
+    handler: (req, db) => mine(db, req.user!),
+  },
+  {
+    method: 'GET',
+    path: 'api/langdou/app/app-coin-detail/findMiningRecord',
+    handler: (req, db) => {
+      const size = Math.max(1, Number(req.query.size) || 20)
+      const current = Math.max(1, Number(req.query.current) || 1)
+      const rows: miningRecord[] = attemptsOf(db)
+        .filter((a) => a.userId === req.user!.id)
+        .reverse()
+        .map((a) => ({ createTime: a.createTime, score: a.score }))
+      return ok(pageOf(rows, current, size))
+    },
+  },
+]
+

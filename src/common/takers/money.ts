@@ -1,0 +1,20 @@
+import { id, numOrText, or, pageOf, shape, text, type Take } from '../intake'
+import type { estimateRecord, recordPage, scoreRecord } from '../types'
+
+// Changes of the user's holdings and the estimate of coming dividends.
+
+/** Amounts come as numbers, sometimes as numeric texts; the screens convert on purpose. */
+export type scoreRow = Omit<scoreRecord, 'payment' | 'balance' | 'id' | 'type'> & {
+  id?: scoreRecord['id']
+  type?: number | string
+  payment?: number | string
+  balance?: number | string
+}
+
+export const takeScorePage: Take<recordPage<scoreRow>> = pageOf(
+  shape({ id, type: numOrText, createTime: or(text, ''), payment: numOrText, balance: numOrText }),
+)
+
+export type estimateRow = Omit<estimateRecord, 'bonus'> & { bonus?: number | string }
+
+export const takeEstimate: Take<estimateRow> = shape({ ctime: or(text, ''), bonus: numOrText })

@@ -1,0 +1,1 @@
+export { default as SharePopup } from './SharePopup.vue'
