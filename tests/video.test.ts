@@ -7,7 +7,8 @@ import type { goodsRecord } from '@/common/types'
 import { back, getStorageSync, setServices, simDevice, SimOrientation, top, uiState } from '@/platform'
 import { openScreen, pushScreen, settle } from './harness'
 import type { Script } from '../mock-server/core.ts'
-import { mockServer, signIn } from './mock'
+import { mockServer } from './mock'
+import { signedIn } from './homeFixtures'
 import { allowConsoleErrors } from './setup'
 
 const LIST = 'api/langdou/app/goods/selectGoodsList'
@@ -69,7 +70,7 @@ function answerList(...scripts: Script[]) {
 }
 
 async function openFeed(query: Record<string, string> = FIRST) {
-  signIn()
+  signedIn()
   await openScreen('/pages/index/index')
   mockServer.requests.length = 0
   for (const script of answers) mockServer.script(LIST, script)
@@ -263,11 +264,13 @@ describe('the slide', () => {
   it('stops when the feed closes', async () => {
     answerList({ times: 1, body: page([record(1)], 1) })
     await startFeed()
+    const others = vi.getTimerCount()
     gesture(-100)
     await vi.advanceTimersByTimeAsync(100)
+    expect(vi.getTimerCount()).toBe(others + 1)
     ;(feedEl().querySelector('.close-button') as HTMLElement).click()
     await settle()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(others)
   })
 
   it('does not start after the feed closed within its first 500 ms', async () => {
@@ -439,7 +442,7 @@ describe('the player', () => {
 describe('the local server\'s video list', () => {
   it('lists only products with a video, three to a page over two pages', async () => {
     const ask = async (current: number) =>
-      (await mockServer.handle({ method: 'GET', path: LIST, query: { hasVideo: '1', orderState: '2', current: String(current), size: '3' }, headers: {} })).body as {
+      (await mockServer.handle({ method: 'GET', path: LIST, query: { hasVideo: '1', orderState: '2', current: String(current), size: '3' }, headers: {}, body: undefined })).body as {
         data: { records: goodsRecord[]; pages: number }
       }
     const [one, two] = [await ask(1), await ask(2)]

@@ -3,7 +3,8 @@ import { VIDEO_CURRENT_PRODUCT } from '@/common/constants'
 import { shareConfig, staticRoot } from '@/common/global'
 import { removeStorageSync, services, setServices, setStorageSync, SimShare, simDevice, top, uiState } from '@/platform'
 import { openScreen, pushScreen, settle } from './harness'
-import { mockServer, signIn } from './mock'
+import { mockServer } from './mock'
+import { signedIn } from './homeFixtures'
 
 const LIST = 'api/langdou/app/goods/selectGoodsList'
 const SHARE_CREDIT = 'api/langdou/app/app-coin-detail/shareNewspaper'
@@ -32,7 +33,7 @@ function pick(name: string) {
 }
 
 async function openFeed(records: unknown[] = []) {
-  signIn()
+  signedIn()
   await openScreen('/pages/index/index')
   mockServer.script(LIST, { times: 1, body: { code: '0', data: { records, pages: 1, total: records.length } } })
   await pushScreen({ url: '/pages/video/index', query: FIRST })
