@@ -27,6 +27,8 @@ export const SLIDE_STEP_PX = 100
 export const SWIPE_THRESHOLD_PX = 10
 export const PLAY_COUNT = 2
 export const FEED_PAGE_SIZE = 3
+/** the id of the feed page's share sub-window */
+export const SHARE_WINDOW = 'forward'
 
 export function firstEntry(query: Query): videoItem {
   return {
