@@ -16,7 +16,7 @@ test('a signed-in user sees the figures, banners and lists, collects a bubble, p
   await expect(home.locator('.banner img').first()).toBeVisible()
   await expect(home.locator('.banner img')).toHaveCount(3)
   await expect(home.locator('.list-heading')).toHaveText(['今日朗豆', '热销朗豆'])
-  await expect(home.locator('.product-list').first().locator('.goods-name')).toHaveText(['朗豆无线耳机', '朗豆运动T恤'])
+  await expect(home.locator('.product-list').first().locator('.goods-name')).toHaveText(['朗豆无线耳机', '朗豆运动T恤', '朗豆蓝牙音箱'])
   await expect(home.getByText('8.0折').first()).toBeVisible()
 
   // the seeded bubble "1" holds 10 points
@@ -39,7 +39,7 @@ test('a signed-in user sees the figures, banners and lists, collects a bubble, p
   await page.mouse.up()
   await expect.poll(() => listRequests).toBe(3)
   await expect(home.locator('.pull-spinner')).toHaveCount(0)
-  await expect(home.locator('.product-list').first().locator('.goods-name')).toHaveText(['朗豆无线耳机', '朗豆运动T恤'])
+  await expect(home.locator('.product-list').first().locator('.goods-name')).toHaveText(['朗豆无线耳机', '朗豆运动T恤', '朗豆蓝牙音箱'])
   await expect(home.getByText('新品原力:330')).toBeVisible()
   await expect(home.locator('.score-bubble')).toHaveCount(3)
 

@@ -142,9 +142,56 @@ export function seedGoods(now = dayjs()): goodsRow[] {
   ]
 }
 
+/**
+ * Products with a clip, for the video feed: one on sale (it shows in the home tab's lists with
+ * the play mark) and four coming ones, so the feed fetches two pages of three.
+ */
+export function seedVideoGoods(now = dayjs()): goodsRow[] {
+  const at = (d: dayjs.Dayjs) => d.format(TIME_TEXT)
+  const made: [string, string, string][] = [
+    ['朗豆蓝牙音箱', '低音浑厚，随身携带', 'video-speaker'],
+    ['朗豆护眼台灯', '无频闪，三档色温', 'video-lamp'],
+    ['朗豆保温杯', '', 'video-bottle'],
+    ['朗豆运动相机', '防水防抖，4K 录制', 'video-camera'],
+    ['朗豆静音风扇', '夜间模式，几乎无声', 'video-fan'],
+  ]
+  return made.map(([name, briefIntroduction, picture], i) => {
+    const onSale = i === 0
+    const start = onSale ? now.subtract(1, 'day') : now.add(3 + i, 'day')
+    return {
+      id: 201 + i,
+      name,
+      briefIntroduction,
+      mainImgPath: `goods/${picture}.png`,
+      videoPath: `video/clip-${i + 1}.webm`,
+      price: 159 + i * 40,
+      saclePrice: 129 + i * 30,
+      score: 0,
+      count: 200,
+      status: onSale ? 4 : 3,
+      startTime: at(start),
+      endTime: at(start.add(7, 'day')),
+      hasHaveSafe: 0,
+      hotNumber: 1,
+      bannerImgPathList: [`goods/${picture}.png`],
+      timePriceList: [],
+      specsAttrList: [],
+      balance: 30,
+      tatalAvgScore: 0,
+      countAccess: 0,
+      commentItemList: [],
+      commentCount: 0,
+      details: `<p>${name}详情</p>`,
+      businessId: 1,
+      businessName: '朗豆自营',
+      comments: [],
+    }
+  })
+}
+
 /** The catalogue of one server. */
 export function goodsOf(db: Db): goodsRow[] {
-  return db.slice('goods', () => seedGoods())
+  return db.slice('goods', () => [...seedGoods(), ...seedVideoGoods()])
 }
 
 export function findGoods(db: Db, id: unknown): goodsRow | undefined {

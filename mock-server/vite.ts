@@ -12,11 +12,35 @@ const types: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.html': 'text/html; charset=utf-8',
 }
 
-/** Serves a file from a folder, never from outside it. */
-function serveFile(dir: string, rest: string, res: ServerResponse): void {
+/**
+ * The one byte range a "bytes=" header asks of a file of `size` bytes: inclusive bounds, or
+ * 'unsatisfiable'; null when there is no header or it is not one plain range (the whole file).
+ */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim())
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  let start: number
+  let end: number
+  if (m[1] === '') {
+    // "-n": the last n bytes
+    const n = Number(m[2])
+    if (n === 0) return 'unsatisfiable'
+    start = Math.max(0, size - n)
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  }
+  if (start >= size || start > end) return 'unsatisfiable'
+  return { start, end }
+}
+
+/** Serves a file from a folder, never from outside it; a media player may ask for a byte range. */
+function serveFile(dir: string, rest: string, res: ServerResponse, rangeHeader?: string): void {
   let file = ''
   try {
     file = normalize(join(dir, decodeURIComponent(rest.split('?')[0])))
@@ -28,7 +52,24 @@ function serveFile(dir: string, rest: string, res: ServerResponse): void {
     res.end()
     return
   }
+  const size = statSync(file).size
   res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream')
+  res.setHeader('accept-ranges', 'bytes')
+  const range = byteRange(rangeHeader, size)
+  if (range === 'unsatisfiable') {
+    res.statusCode = 416
+    res.setHeader('content-range', `bytes */${size}`)
+    res.end()
+    return
+  }
+  if (range) {
+    res.statusCode = 206
+    res.setHeader('content-range', `bytes ${range.start}-${range.end}/${size}`)
+    res.setHeader('content-length', String(range.end - range.start + 1))
+    createReadStream(file, range).pipe(res)
+    return
+  }
+  res.setHeader('content-length', String(size))
   createReadStream(file).pipe(res)
 }
 
@@ -62,9 +103,10 @@ function middleware(holder: { server: MockServer }): Connect.NextHandleFunction 
     const url = req.url ?? ''
     if (url.startsWith('/__mock/') && control(holder, url, res)) return
     const server = holder.server
-    if (url.startsWith('/show/')) return serveFile(showDir, url.slice('/show/'.length), res)
+    const range = typeof req.headers.range === 'string' ? req.headers.range : undefined
+    if (url.startsWith('/show/')) return serveFile(showDir, url.slice('/show/'.length), res, range)
     // the web site's own pages (terms of use, download page, the paper's page)
-    if (url.startsWith('/static/')) return serveFile(siteDir, url.slice('/static/'.length), res)
+    if (url.startsWith('/static/')) return serveFile(siteDir, url.slice('/static/'.length), res, range)
     const address = splitAddress(url)
     if (!address) return next()
     void (async () => {

@@ -162,9 +162,11 @@ describe('product lists', () => {
     await openHome()
     const lists = homeEl().querySelectorAll('.product-list')
     expect(headings()).toEqual(['今日朗豆', '热销朗豆'])
-    expect(cardNames(lists[0])).toEqual(['朗豆无线耳机', '朗豆运动T恤'])
+    expect(cardNames(lists[0])).toEqual(['朗豆无线耳机', '朗豆运动T恤', '朗豆蓝牙音箱'])
     expect(cardNames(lists[1])).toEqual(['朗豆运动T恤'])
     expect(lists[0].textContent).toContain('8.0折需100新品原力')
+    // only the product with a video carries the play mark
+    expect([...lists[0].querySelectorAll('.card')].map((c) => !!c.querySelector('.play-mark'))).toEqual([false, false, true])
     expect(visibleText()).not.toContain('暂无数据~')
   })
 

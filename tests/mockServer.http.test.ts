@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, request as httpRequest, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { SEED_USER } from '../mock-server/db.ts'
 import { mockServerPlugin } from '../mock-server/vite.ts'
 
@@ -34,12 +36,15 @@ describe('over HTTP', () => {
   })
 
   function fetchText(path: string, method = 'GET', headers: Record<string, string> = {}, body?: string) {
-    return new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const req = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-        let text = ''
-        res.setEncoding('utf8')
-        res.on('data', (c: string) => (text += c))
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }))
+    return fetchBytes(path, method, headers, body).then((r) => ({ ...r, body: r.bytes.toString('utf8') }))
+  }
+
+  function fetchBytes(path: string, method = 'GET', headers: Record<string, string> = {}, body?: string) {
+    return new Promise<{ status: number; bytes: Buffer; headers: Record<string, unknown> }>((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path, method, headers, agent: false }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes: Buffer.concat(chunks), headers: res.headers }))
       })
       req.on('error', reject)
       req.end(body)
@@ -66,5 +71,42 @@ describe('over HTTP', () => {
     ['a way out of the picture folder', '/show/..%2F..%2Fpackage.json', 404],
   ])('answers %s', async (_, path, status) => {
     expect((await fetchText(path)).status).toBe(status)
+  })
+
+  describe('a clip', () => {
+    const CLIP = '/show/video/clip-1.webm'
+    const whole = readFileSync(fileURLToPath(new URL('../mock-server/show/video/clip-1.webm', import.meta.url)))
+    const size = whole.length
+
+    it('comes whole as WebM and says that it takes byte ranges', async () => {
+      const out = await fetchBytes(CLIP)
+      expect([out.status, out.headers['content-type'], out.headers['accept-ranges'], out.headers['content-length']]).toEqual([
+        200, 'video/webm', 'bytes', String(size),
+      ])
+      expect(out.bytes.equals(whole)).toBe(true)
+    })
+
+    it.each([
+      ['bytes=0-99', 0, 99],
+      ['bytes=100-', 100, size - 1],
+      ['bytes=-50', size - 50, size - 1],
+      [`bytes=10-${size + 500}`, 10, size - 1],
+    ])('sends %s as a part', async (range, start, end) => {
+      const out = await fetchBytes(CLIP, 'GET', { range })
+      expect([out.status, out.headers['content-range'], out.headers['content-length']]).toEqual([
+        206, `bytes ${start}-${end}/${size}`, String(end - start + 1),
+      ])
+      expect(out.bytes.equals(whole.subarray(start, end + 1))).toBe(true)
+    })
+
+    it.each([`bytes=${size}-`, 'bytes=9-3', 'bytes=-0'])('refuses the range %s it cannot give', async (range) => {
+      const out = await fetchBytes(CLIP, 'GET', { range })
+      expect([out.status, out.headers['content-range'], out.bytes.length]).toEqual([416, `bytes */${size}`, 0])
+    })
+
+    it.each(['items=0-9', 'bytes=0-9,20-29', 'bytes=x-'])('sends the whole file for a range it does not read (%s)', async (range) => {
+      const out = await fetchBytes(CLIP, 'GET', { range })
+      expect([out.status, out.bytes.length]).toEqual([200, size])
+    })
   })
 })

@@ -260,20 +260,60 @@ describe('title-bar search', () => {
 })
 
 describe('sub-windows', () => {
-  it('opens the video page\'s sub-window over it without taking the screen\'s place', async () => {
+  const subWindow = () => document.querySelector<HTMLElement>('.sub-window[data-sub-window="forward"]')!
+  const subScreenText = () => subWindow().querySelector('.probe')?.textContent ?? ''
+
+  it('makes the video page\'s sub-window with its page, hidden, and shows it over the page', async () => {
     await openScreen('/pages/video/index')
     const video = top()!
     const screen = video.instance
+    // made with its page: its screen is there before it is ever shown
+    expect(subScreenText()).toContain('pages/video/forward')
+    expect(subWindow().style.display).toBe('none')
     take()
-    showSubWindow('forward')
+    showSubWindow('forward', { animation: 'slide-in-bottom', duration: 200 })
     await settle()
-    expect(document.querySelector('.sub-window .probe')?.textContent).toContain('pages/video/forward')
+    expect(subWindow().style.display).toBe('')
+    expect(video.subWindowMotion.forward).toEqual({ animation: 'slide-in-bottom', duration: 200 })
     expect(video.instance).toBe(screen)
     expect(take()).toEqual([])
     hideSubWindow('forward')
     await settle()
-    expect(document.querySelector('.sub-window')).toBeNull()
+    expect(subWindow().style.display).toBe('none')
     expect(top()).toBe(video)
+  })
+
+  it('keeps the same sub-window screen through every show and hide while the page lives', async () => {
+    await openScreen('/pages/video/index')
+    const probe = subWindow().querySelector('.probe')
+    for (let i = 0; i < 3; i++) {
+      showSubWindow('forward')
+      await settle()
+      hideSubWindow('forward')
+      await settle()
+    }
+    expect(subWindow().querySelector('.probe')).toBe(probe)
+  })
+
+  it('is gone with its page', async () => {
+    await openScreen('/pages/index/index')
+    push('/pages/video/index')
+    await settle()
+    expect(document.querySelectorAll('.sub-window')).toHaveLength(1)
+    back()
+    await settle()
+    expect(document.querySelectorAll('.sub-window')).toHaveLength(0)
+  })
+
+  it.each([
+    ['"auto", the way it came', 'auto', { animation: 'slide-in-bottom', duration: 200 }],
+    ['"none", at once', 'none', { animation: 'none', duration: 0 }],
+  ] as const)('hides with %s', async (_label, how, motion) => {
+    await openScreen('/pages/video/index')
+    showSubWindow('forward', { animation: 'slide-in-bottom', duration: 200 })
+    hideSubWindow('forward', how)
+    expect(top()!.subWindowMotion.forward).toEqual(motion)
+    expect(top()!.subWindows.forward).toBe(false)
   })
 })
 

@@ -41,6 +41,11 @@ function listRow(g: goodsRow): goodsRecord {
   return { id, name, mainImgPath, videoPath, briefIntroduction, price, saclePrice, score, count, startTime, endTime, hasHaveSafe, hotNumber }
 }
 
+/** `hasVideo` 1 keeps only the products that have a clip. */
+function videoFilter(query: Record<string, string>): (g: goodsRow) => boolean {
+  return String(query.hasVideo) === '1' ? (g) => !!g.videoPath : () => true
+}
+
 function positive(value: unknown, fallback: number): number {
   const n = Math.floor(Number(value))
   return n >= 1 ? n : fallback
@@ -80,6 +85,7 @@ export const routes: Route[] = [
       const rows = goodsOf(db)
         .filter((g) => (inState[state] ?? (() => true))(g))
         .filter((g) => !name || g.name.includes(name))
+        .filter(videoFilter(req.query))
         .map(listRow)
       return ok(pageOf(rows, positive(req.query.current, 1), positive(req.query.size, 10)))
     },

@@ -24,8 +24,17 @@ export interface PageRecord {
   title: string
   refreshing: boolean
   subWindows: Record<string, boolean>
+  /** how each sub-window moves: its latest show's animation, or none when hidden without one */
+  subWindowMotion: Record<string, SubWindowMotion>
   /** true once the screen has been told it unloads */
   closed: boolean
+}
+
+/** A sub-window's entrance; hiding with "auto" plays it backwards, "none" hides at once. */
+export interface SubWindowMotion {
+  animation: 'none' | 'slide-in-bottom'
+  /** milliseconds */
+  duration: number
 }
 
 export interface PageHooks {
@@ -116,6 +125,7 @@ function makeRecord(route: string, query: Query): PageRecord {
     title: page.title,
     refreshing: false,
     subWindows: Object.fromEntries((page.subWindows ?? []).map((w) => [w.id, false])),
+    subWindowMotion: Object.fromEntries((page.subWindows ?? []).map((w) => [w.id, { animation: 'none', duration: 0 }])),
     closed: false,
   }) as PageRecord
 }
@@ -266,12 +276,22 @@ export function stopPullDownRefresh(vm?: ComponentPublicInstance): void {
   if (record) record.refreshing = false
 }
 
-export function showSubWindow(id: string, record: PageRecord | undefined = top()): void {
-  if (record && id in record.subWindows) record.subWindows[id] = true
+export function showSubWindow(
+  id: string,
+  motion: Partial<SubWindowMotion> = {},
+  record: PageRecord | undefined = top(),
+): void {
+  if (!record || !(id in record.subWindows)) return
+  record.subWindowMotion[id] = { animation: motion.animation ?? 'none', duration: motion.duration ?? 0 }
+  record.subWindows[id] = true
 }
 
-export function hideSubWindow(id: string): void {
-  for (const r of livePages()) if (id in r.subWindows) r.subWindows[id] = false
+export function hideSubWindow(id: string, animation: 'auto' | 'none' = 'auto'): void {
+  for (const r of livePages()) {
+    if (!(id in r.subWindows)) continue
+    if (animation === 'none') r.subWindowMotion[id] = { animation: 'none', duration: 0 }
+    r.subWindows[id] = false
+  }
 }
 
 /** Called by the shell when a screen instance is created for a record. */
