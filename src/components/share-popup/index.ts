@@ -1,0 +1,5 @@
+import SharePopup from './SharePopup.vue'
+
+export type { shareTarget } from '@/common/share'
+export { SharePopup }
+export default SharePopup
