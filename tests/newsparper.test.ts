@@ -78,7 +78,7 @@ describe('the morning paper tab', () => {
     await tap(kindTab('朗豆评测'))
     const evaluation = cards()[0]
     expect(evaluation.querySelector('.evaluator')!.textContent).toBe('评测人小豆')
-    expect(evaluation.querySelector('.evaluator-avatar')!.getAttribute('src')).toBe(staticRoot + 'head/1.png')
+    expect(evaluation.querySelector('.evaluator-avatar img')!.getAttribute('src')).toBe(staticRoot + 'head/1.png')
   })
 
   it('empties at once on a kind switch and shows 暂无数据~ until the answer', async () => {
@@ -228,7 +228,7 @@ describe('the morning paper detail', () => {
     await open('1')
     expect(root().querySelector('.paper-img')).toBeNull()
     const picture = root().querySelector('.product-img')!
-    expect(picture.getAttribute('src')).toBe(staticRoot + 'goods/main.png')
+    expect(picture.querySelector('img')!.getAttribute('src')).toBe(staticRoot + 'goods/main.png')
     expect(root().querySelector('.reader-bar')).not.toBeNull()
     await tap(picture)
     expect(top()?.route).toBe('pages/index/productDetail')
@@ -245,8 +245,19 @@ describe('the morning paper detail', () => {
     await open('0')
     expect(root().querySelector('.product-img')).toBeNull()
     await tap(root().querySelector('.paper-img'))
-    expect(root().querySelector('.paper-img')!.getAttribute('src')).toBe(staticRoot + 'paper/1.png')
+    expect(root().querySelector('.paper-img img')!.getAttribute('src')).toBe(staticRoot + 'paper/1.png')
     expect(top()?.route).toBe(DETAIL_ROUTE)
+  })
+
+  it('keeps the room of the picture while loading and gives it back for a paper without one', async () => {
+    mockServer.script(DETAIL, { times: 1, delay: 500, body: { code: '0', data: detail({ imgPath: undefined }) } })
+    await openScreen({ url: `/${DETAIL_ROUTE}`, query: { id: '5', type: '0' } })
+    expect(root().querySelector('.paper-img')).not.toBeNull()
+    expect(root().querySelector('.paper-img img')).toBeNull()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(root().querySelector('.paper-img')).toBeNull()
+    expect(root().querySelector('.paper-title')!.textContent).toBe('评测一则')
   })
 
   it('opens the panel from the share button with the WeChat targets, and not from another button', async () => {
