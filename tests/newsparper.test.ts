@@ -4,7 +4,7 @@ import { host, shareConfig, staticRoot } from '@/common/global'
 import { shareTargets } from '@/common/share'
 import type { reportDetail, reportRecord } from '@/common/types'
 import { SharePopup } from '@/components/share-popup'
-import { pageEvents, services, startPullDownRefresh, switchTab, top, uiState, type SimShare } from '@/platform'
+import { callHook, pageEvents, services, startPullDownRefresh, switchTab, top, uiState, type SimShare } from '@/platform'
 import { openScreen, settle } from './harness'
 import { mockServer, signIn } from './mock'
 import { allowConsoleErrors } from './setup'
@@ -263,7 +263,7 @@ describe('the morning paper detail', () => {
   it('opens the panel from the share button with the WeChat targets, and not from another button', async () => {
     await open('0')
     expect(panelOpen()).toBe(false)
-    pageEvents.buttonTap(5)
+    callHook(top(), 'onNavigationBarButtonTap', { index: 1, text: '更多' })
     await settle()
     expect(panelOpen()).toBe(false)
     await openPanel()
