@@ -113,6 +113,17 @@ describe('switching tabs', () => {
     expect(rows()).toHaveLength(2)
   })
 
+  it('never lands a page of the old type that answers after a switch', async () => {
+    mockServer.script(LIST, { times: 1, delay: 500, body: page(tenOf(1), 3) })
+    await open('1')
+    await tap(tab('即将上新'))
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(rows()).toHaveLength(0)
+    expect(cells()).toHaveLength(10)
+    expect(cells()[0].textContent).toContain('朗豆智能手表')
+  })
+
   it('asks page 2 of the new type at the bottom even after page 1 of the old type had more pages', async () => {
     mockServer.script(LIST, { times: 1, body: page(tenOf(1), 3) })
     await open('1')

@@ -94,6 +94,17 @@ describe('the morning paper tab', () => {
     expect(emptyText()).toBeNull()
   })
 
+  it('never lands papers of the old kind that answer after a switch', async () => {
+    mockServer.script(LIST, { times: 1, delay: 500 })
+    await open()
+    await tap(kindTab('朗豆评测'))
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(cards()).toHaveLength(3)
+    expect(cards().every((c) => c.textContent?.includes('评测人'))).toBe(true)
+    expect(titles()[0]).toContain('评测')
+  })
+
   it('does nothing on a tap on the marked kind', async () => {
     await open()
     await tap(kindTab('今日早报'))
