@@ -1,18 +1,7 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { png, hex } from './png.mjs'
+import { clear, inCircle, rgba, write } from './png.mjs'
 
 // Draws the pictures of the search, new-product and morning-paper screens and the local
 // server's camping products and papers: flat colours and simple shapes.
-
-const clear = [0, 0, 0, 0]
-const rgba = (color, a = 255) => [...hex(color), a]
-const inCircle = (x, y, cx, cy, r) => Math.hypot(x - cx, y - cy) <= r
-
-function write(path, width, height, paint) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, png(width, height, paint))
-}
 
 // a sort mark: a small triangle up over one down, each lit or grey
 const sortMark = (up, down) => (x, y) => {
