@@ -189,9 +189,64 @@ export function seedVideoGoods(now = dayjs()): goodsRow[] {
   })
 }
 
+const CAMPING: [name: string, picture: string][] = [
+  ['露营折叠椅', 'chair'], ['露营帐篷', 'tent'], ['露营灯', 'lantern'], ['露营睡袋', 'tent'],
+  ['露营炉具', 'lantern'], ['露营水壶', 'lantern'], ['露营推车', 'chair'], ['露营桌', 'chair'],
+  ['露营防潮垫', 'tent'], ['露营吊床', 'chair'], ['露营天幕', 'tent'], ['露营冷藏箱', 'lantern'],
+  ['露营手电', 'lantern'], ['露营餐具套装', 'chair'], ['露营充气枕', 'tent'], ['露营折叠锅', 'lantern'],
+  ['露营挂钩', 'chair'], ['露营地钉', 'tent'], ['露营收纳袋', 'tent'], ['露营风灯', 'lantern'],
+  ['露营咖啡壶', 'lantern'], ['露营保温杯', 'chair'], ['露营烧烤架', 'chair'],
+]
+
+/**
+ * Coming camping products (ids 101 to 123): the one word "露营" is in every name and in no
+ * other product's, so a search for it finds exactly these. Coming products stay off the home
+ * tab's visible lists.
+ */
+export function seedComingGoods(now = dayjs()): goodsRow[] {
+  const at = (d: dayjs.Dayjs) => d.format(TIME_TEXT)
+  return CAMPING.map(([name, picture], i) => {
+    const start = now.add(i + 1, 'day').add(2, 'hour')
+    const price = 99 + i * 20
+    // every third sells at its list price; the others at a varied discount, some in cents
+    const saclePrice = i % 3 === 2 ? price : i % 3 === 1 ? price - 40.1 : Math.round(price * 0.6)
+    return {
+      id: 101 + i,
+      name,
+      briefIntroduction: `${name}，轻便耐用`,
+      mainImgPath: `camping/${picture}.png`,
+      videoPath: '',
+      price,
+      saclePrice,
+      score: i % 4 === 0 ? 30 : 0,
+      count: 100 + i * 10,
+      status: 3,
+      startTime: at(start),
+      endTime: at(start.add(7, 'day')),
+      hasHaveSafe: i % 2,
+      hotNumber: i % 4,
+      bannerImgPathList: [`camping/${picture}.png`],
+      timePriceList: [
+        { startTime: start.format(DAY_TEXT), price: saclePrice },
+        { startTime: start.add(1, 'day').format(DAY_TEXT), price },
+      ],
+      specsAttrList: [{ id: 1000 + i, stock: 30, specsName: '标准款', attrName: '' }],
+      balance: 30,
+      tatalAvgScore: 0,
+      countAccess: 0,
+      commentItemList: [],
+      commentCount: 0,
+      details: `<p>${name}详情</p>`,
+      businessId: 1,
+      businessName: '朗豆自营',
+      comments: [],
+    }
+  })
+}
+
 /** The catalogue of one server. */
 export function goodsOf(db: Db): goodsRow[] {
-  return db.slice('goods', () => [...seedGoods(), ...seedVideoGoods()])
+  return db.slice('goods', () => [...seedGoods(), ...seedComingGoods(), ...seedVideoGoods()])
 }
 
 export function findGoods(db: Db, id: unknown): goodsRow | undefined {

@@ -1,18 +1,7 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { png, hex } from './png.mjs'
+import { clear, inCircle, rgba, write } from './png.mjs'
 
 // Draws the home tab's pictures and the local server's product and banner pictures:
 // flat colours and simple shapes, each a few KB.
-
-const clear = [0, 0, 0, 0]
-const rgba = (color, a = 255) => [...hex(color), a]
-const inCircle = (x, y, cx, cy, r) => Math.hypot(x - cx, y - cy) <= r
-
-function write(path, width, height, paint) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, png(width, height, paint))
-}
 
 // a flame: a drop pointing up
 const flame = (color) => (x, y) => {

@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { deflateSync } from 'node:zlib'
 
 // A small PNG writer for the app's own generated pictures: RGBA pixels from a painter function.
@@ -52,4 +54,14 @@ export function png(width, height, paint) {
 export function hex(color) {
   const n = parseInt(color.replace('#', ''), 16)
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255]
+}
+
+export const clear = [0, 0, 0, 0]
+export const rgba = (color, a = 255) => [...hex(color), a]
+export const inCircle = (x, y, cx, cy, r) => Math.hypot(x - cx, y - cy) <= r
+
+/** Writes one picture, making its folder when needed. */
+export function write(path, width, height, paint) {
+  mkdirSync(dirname(path), { recursive: true })
+  writeFileSync(path, png(width, height, paint))
 }

@@ -45,7 +45,7 @@ function tap(text: string, selector = 'button') {
 
 /** The share popup's targets, wherever the popup is drawn. */
 function targets(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('.share-popup .share-target')]
+  return [...document.querySelectorAll<HTMLElement>('.share-popup .share-popup-item')]
 }
 
 function popupOpen(): boolean {

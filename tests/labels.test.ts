@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countData, goodsLabels, showsLabelRow } from '@/pages/index/labels'
+import { countData, goodsLabels, searchLabels, showsLabelRow } from '@/pages/index/labels'
 
 describe('goodsLabels', () => {
   it.each([
@@ -46,5 +46,20 @@ describe('showsLabelRow', () => {
     ['rows without a labels field', [{}, { labels: ['x'] }, {}], [true, true, false]],
   ])('%s', (_label, products, shown) => {
     expect(products.map((_, i) => showsLabelRow(products, i))).toEqual(shown)
+  })
+})
+
+describe('searchLabels', () => {
+  it.each([
+    [59, 99, 0, ['5折']],
+    [5, 99, 0, ['0折']],
+    [70, 100, 0, ['7折']],
+    [56, 80, 0, ['7折']],
+    [99, 99, 0, []],
+    [120, 99, 0, []],
+    [99, 99, 30, ['需30新品原力']],
+    [59, 99, 30, ['5折', '需30新品原力']],
+  ])('sale %s against %s with score %s gives %j', (saclePrice, price, score, labels) => {
+    expect(searchLabels({ saclePrice, price, score })).toEqual(labels)
   })
 })

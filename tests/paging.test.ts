@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { Paging, type PageAnswer } from '@/common/paging'
+import { describe, expect, it, vi } from 'vitest'
+import { askPage, Paging, type PageAnswer } from '@/common/paging'
+import type { HttpAnswer } from '@/common/types'
+import { num, shape } from '@/common/intake'
+import { allowConsoleErrors } from './setup'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -84,5 +87,36 @@ describe('paging', () => {
   it('takes a throwing fetch as a failed page', async () => {
     const list = new Paging<string>({ startPages: 1, emptyOnReload: true, fetch: () => Promise.reject(new Error('offline')) })
     expect(await list.reload()).toBe(false)
+  })
+
+  it('forgets the page count on clear, as at creation', async () => {
+    const { list, asked, page } = pagedList(1, true)
+    const first = list.reload()
+    asked[0].answer.resolve(page(1, 3))
+    await first
+    list.clear()
+    expect([list.rows, list.current, list.pages]).toEqual([[], 1, 1])
+    expect(await list.more()).toBe(false)
+    expect(asked).toHaveLength(1)
+  })
+})
+
+describe('askPage', () => {
+  const takeRow = shape({ n: num })
+  const answer = (data: unknown, code = '0'): Promise<HttpAnswer> => Promise.resolve({ statusCode: 200, data: { code, data } })
+
+  it.each([
+    ['a sound page', answer({ records: [{ n: 1 }, null, 'x'], pages: 2 }), { records: [{ n: 1 }], pages: 2, total: 0 }],
+    ['another code', answer({ records: [], pages: 1 }, '500'), undefined],
+    ['a null payload', answer(null), undefined],
+    ['records that are not a list', answer({ records: 'x', pages: 1 }), undefined],
+  ])('reads %s', async (_case, call, out) => {
+    expect(await askPage(call, takeRow, 'test')).toEqual(out)
+  })
+
+  it('logs a failed call and reads it as nothing', async () => {
+    allowConsoleErrors()
+    expect(await askPage(Promise.reject(new Error('offline')), takeRow, 'test list')).toBeUndefined()
+    expect(vi.mocked(console.error).mock.calls.map((c) => String(c[0]))).toContain('test list failed:')
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { compareVersion, countRichImg, hideCode, urlEncode, verifyPhone } from '@/common/utils'
+import { staticRoot } from '@/common/global'
+import { compareVersion, countRichImg, dayText, hideCode, pictureUrl, urlEncode, verifyPhone } from '@/common/utils'
 
 describe('hideCode', () => {
   it.each([
@@ -90,5 +91,29 @@ describe('urlEncode', () => {
     [undefined, undefined, undefined, ''],
   ])('%j with key %j and encode %j gives %j', (value, key, encode, text) => {
     expect(urlEncode(value, key, encode)).toBe(text)
+  })
+})
+
+describe('dayText', () => {
+  it.each([
+    ['2019-05-01 10:00:00', 'YYYY.MM.DD', '2019.05.01'],
+    ['2019-06-01', 'YYYY.MM.DD', '2019.06.01'],
+    [undefined, 'YYYY.MM.DD', ''],
+    [null, 'YYYY.MM.DD', ''],
+    ['', 'YYYY.MM.DD', ''],
+    ['不是日期', 'YYYY.MM.DD', ''],
+  ])('writes %j in %s as %j', (value, pattern, out) => {
+    expect(dayText(value, pattern)).toBe(out)
+  })
+})
+
+describe('pictureUrl', () => {
+  it.each([
+    ['paper/1.png', staticRoot + 'paper/1.png'],
+    ['https://x.example/1.png', staticRoot + 'https://x.example/1.png'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('gives %j as %j', (path, out) => {
+    expect(pictureUrl(path)).toBe(out)
   })
 })

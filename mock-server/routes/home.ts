@@ -46,6 +46,30 @@ function videoFilter(query: Record<string, string>): (g: goodsRow) => boolean {
   return String(query.hasVideo) === '1' ? (g) => !!g.videoPath : () => true
 }
 
+const byKey: Record<string, (a: goodsRow, b: goodsRow) => number> = {
+  // newest first in direction 1
+  '1': (a, b) => b.startTime.localeCompare(a.startTime),
+  '2': (a, b) => a.saclePrice - b.saclePrice,
+  '3': (a, b) => (a.hotNumber ?? 0) - (b.hotNumber ?? 0),
+}
+
+/**
+ * The search's filter and sort: `name` within the name; `orderType` 1 newest, 2 sale price,
+ * 3 overall (heat), `orderState` 1 in the key's order, 2 reversed; ties keep the seed's order.
+ * Without `orderType` the seed's order stands. `needScore` "2" keeps everything.
+ */
+export function searchOrder(rows: goodsRow[], query: Record<string, string>): goodsRow[] {
+  const { name = '', orderType = '', orderState = '1' } = query
+  const found = rows.filter((g) => !name || g.name.includes(name))
+  const compare = byKey[orderType]
+  if (!compare) return found
+  const sign = orderState === '2' ? -1 : 1
+  return found
+    .map((g, i) => ({ g, i }))
+    .sort((a, b) => sign * compare(a.g, b.g) || a.i - b.i)
+    .map(({ g }) => g)
+}
+
 function positive(value: unknown, fallback: number): number {
   const n = Math.floor(Number(value))
   return n >= 1 ? n : fallback
@@ -81,12 +105,11 @@ export const routes: Route[] = [
     path: 'api/langdou/app/goods/selectGoodsList',
     auth: false,
     handler: (req, db) => {
-      const { state = '', name = '' } = req.query
-      const rows = goodsOf(db)
+      const { state = '' } = req.query
+      const inList = goodsOf(db)
         .filter((g) => (inState[state] ?? (() => true))(g))
-        .filter((g) => !name || g.name.includes(name))
         .filter(videoFilter(req.query))
-        .map(listRow)
+      const rows = searchOrder(inList, req.query).map(listRow)
       return ok(pageOf(rows, positive(req.query.current, 1), positive(req.query.size, 10)))
     },
   },

@@ -7,6 +7,7 @@ import { routes as sessionRoutes } from './session.ts'
 import { routes as productRoutes } from './product.ts'
 import { routes as digRoutes } from './dig.ts'
 import { routes as moneyRoutes } from './money.ts'
+import { routes as reportsRoutes } from './reports.ts'
 
 // Each area of the server keeps its routes in its own file; add the area's table here.
 export const allRoutes: Route[] = [
@@ -18,4 +19,5 @@ export const allRoutes: Route[] = [
   ...accountRoutes,
   ...digRoutes,
   ...moneyRoutes,
+  ...reportsRoutes,
 ]

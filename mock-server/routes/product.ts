@@ -6,7 +6,8 @@ import type { commentRecord, goodsDetail, recordPage } from '../../src/common/ty
 // The product page: one product with its options, day prices and the server's time,
 // and its comments a page at a time. Products are public: no session is needed.
 
-function positive(value: unknown, fallback: number): number {
+/** A page number or size: a whole number from 1, else the fallback. */
+export function positive(value: unknown, fallback: number): number {
   const n = Math.floor(Number(value))
   return n >= 1 ? n : fallback
 }

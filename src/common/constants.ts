@@ -24,6 +24,7 @@ export const INVITE_CODE_ROUTE = '/pages/mine/inviteCode'
 export const HOME_ROUTE = '/pages/index/index'
 export const BIND_PHONE_ROUTE = '/pages/mine/bindPhone'
 export const WEB_VIEW_ROUTE = '/pages/webView/index'
+export const PRODUCT_DETAIL_ROUTE = '/pages/index/productDetail'
 
 export const NETWORK_ERROR_TEXT = '网络错误，请稍后再试！'
 

@@ -1,3 +1,6 @@
+import { pageOf, payload, type Take } from './intake'
+import type { HttpAnswer } from './types'
+
 // One paged list: page 1 replaces the rows, later pages append. Reaching the bottom raises the
 // counter first and asks only while it is not above the page count, so a failed page is not
 // asked again. The page count comes from the latest answer that landed. An answer of a load
@@ -48,11 +51,12 @@ export class Paging<T> {
     return this.ask(this.current)
   }
 
-  /** Forgets every row and answer in flight, as at creation. */
+  /** Forgets every row, the page count and every answer in flight, as at creation. */
   clear(): void {
     this.generation++
     this.rows = []
     this.current = 1
+    this.pages = this.options.startPages
     this.loaded = false
   }
 
@@ -69,5 +73,18 @@ export class Paging<T> {
     this.pages = answer.pages
     this.loaded = true
     return true
+  }
+}
+
+/**
+ * One page of a list answer, taken in by `item`: nothing for another code, a malformed page or
+ * a failed call, which is logged as `what`.
+ */
+export async function askPage<T>(call: Promise<HttpAnswer>, item: Take<T>, what: string): Promise<PageAnswer<T> | undefined> {
+  try {
+    return payload((await call).data, pageOf(item))
+  } catch (e) {
+    console.error(`${what} failed:`, e)
+    return undefined
   }
 }

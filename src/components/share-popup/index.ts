@@ -1,1 +1,5 @@
-export { default as SharePopup } from './SharePopup.vue'
+import SharePopup from './SharePopup.vue'
+
+export type { shareTarget } from '@/common/share'
+export { SharePopup }
+export default SharePopup

@@ -12,9 +12,12 @@ export function goodsLabels(p: Partial<priced>): string[] {
     const figure = ((sale / price) * 10).toFixed(1)
     if (Number(figure) >= 0.1) labels.push(`${figure}折`)
   }
+  return [...labels, ...pointsLabel(p)]
+}
+
+function pointsLabel(p: Partial<priced>): string[] {
   const score = Number(p.score)
-  if (score > 0) labels.push(`需${score}新品原力`)
-  return labels
+  return score > 0 ? [`需${score}新品原力`] : []
 }
 
 /** Builds `labels` on each row in place and hands the rows back. */
@@ -34,4 +37,17 @@ function hasLabels(p: Partial<goodsRecord> | undefined): boolean {
 export function showsLabelRow(products: Partial<goodsRecord>[], i: number): boolean {
   const neighbour = i % 2 === 0 ? products[i + 1] : products[i - 1]
   return hasLabels(products[i]) || hasLabels(neighbour)
+}
+
+/**
+ * The search results' chips: the whole tenths of the price, cut and with no lower bound
+ * ("5折", even "0折"), then the points chip.
+ */
+export function searchLabels(p: Partial<priced>): string[] {
+  const labels: string[] = []
+  const price = Number(p.price)
+  const sale = Number(p.saclePrice)
+  // multiplied first, so that a whole tenth is never cut to the one below by a rounded quotient
+  if (sale < price) labels.push(`${Math.trunc((sale * 10) / price)}折`)
+  return [...labels, ...pointsLabel(p)]
 }
