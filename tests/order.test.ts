@@ -1,14 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/app'
 import { staticRoot } from '@/common/global'
-import type { addressRecord } from '@/common/types'
 import { answerModal, back, getCurrentPages, services, top, uiState, type SimPayment } from '@/platform'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
 import { mockServer, signIn } from './mock'
-import { addressesOf } from '../mock-server/addresses.ts'
 import { SEED_USER } from '../mock-server/db.ts'
 import { findOrder } from '../mock-server/orders.ts'
 import { allowConsoleErrors } from './setup'
+import { seedAddress } from './addressFixtures'
 
 const DETAIL = 'api/langdou/app/goods/selectGoodsById'
 const DEFAULT_ADDRESS = 'api/langdou/app/user-Address/addressIsDefault'
@@ -16,25 +15,6 @@ const CREATE = 'api/langdou/app/order/crate'
 const PAY_INFO = 'api/pay/getOrderInfo'
 const PAY_CHECK = 'api/pay/check'
 const ROUTE = 'pages/order/order'
-
-const address = (over: Partial<addressRecord> = {}): addressRecord => ({
-  id: 'A1',
-  uUser: '豆豆',
-  phone: '13800138000',
-  province: '浙江省',
-  provinceId: '330000',
-  city: '杭州市',
-  cityId: '330100',
-  county: '西湖区',
-  countyId: '330106',
-  details: '文三路100号',
-  isDefault: 1,
-  ...over,
-})
-
-function seedAddress(over: Partial<addressRecord> = {}) {
-  addressesOf(mockServer.db).push({ ...address(over), id: String(over.id ?? 'A1'), userId: SEED_USER.id })
-}
 
 function detail(over: Record<string, unknown> = {}) {
   return {
