@@ -200,10 +200,12 @@ describe('an edited address', () => {
     ['turned off', 1, [false], 0],
     ['turned on and off', 0, [true, false], 0],
     ['untouched', '1', [], '1'],
+    ['turned on by a tap on its row', 0, ['row'], 1],
+    ['turned off by a tap on its row', 1, ['row'], 0],
   ])('sends the switch %s as %s', async (_name, isDefault, taps, sent) => {
     await openEdit(address({ isDefault }))
-    for (const _ of taps) {
-      ;(editor().querySelector('.van-switch') as HTMLElement).click()
+    for (const where of taps) {
+      ;(editor().querySelector(where === 'row' ? '.default-row span' : '.van-switch') as HTMLElement).click()
       await settle()
     }
     await save()

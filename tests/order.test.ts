@@ -187,6 +187,19 @@ describe('the quantity', () => {
     expect(quantity()).toBe(shown)
   })
 
+  it.each([
+    ['left of the field', -1, '2'],
+    ['right of the field', 1, '4'],
+  ])('takes a tap %s beside the drawn buttons as minus or plus', async (_name, side, shown) => {
+    await open({ goodsNum: '3' })
+    const area = el('.stepper-area')
+    const field = el('.van-stepper__input')
+    field.getBoundingClientRect = () => ({ left: 100, right: 130, top: 0, bottom: 20, width: 30, height: 20, x: 100, y: 0 }) as DOMRect
+    area.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: side < 0 ? 60 : 170 }))
+    await settle()
+    expect(quantity()).toBe(shown)
+  })
+
   it('moves the total, the points and the bar with the quantity', async () => {
     await open({ goodsNum: '2' })
     await type('3')
