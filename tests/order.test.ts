@@ -415,6 +415,17 @@ describe('creating and paying', () => {
     expect(mockServer.received(CREATE)).toHaveLength(2)
   })
 
+  it('leaves the created order unpaid when the phone offers no payment way, and lets the user try again', async () => {
+    ;(services.payment as SimPayment).providers = []
+    await open()
+    await tap('.pay-button')
+    expect(uiState.toast?.title).toBe('暂不支持该支付方式')
+    expect(mockServer.received(PAY_INFO)).toEqual([])
+    expect(top()!.route).toBe(ROUTE)
+    await tap('.pay-button')
+    expect(mockServer.received(CREATE)).toHaveLength(2)
+  })
+
   it('refuses a sold-out option with the server message', async () => {
     await open({ specsAttrId: '32', stockTotal: '0' })
     await tap('.pay-button')
