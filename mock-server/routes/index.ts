@@ -1,7 +1,9 @@
 import type { Route } from '../core.ts'
 import { routes as accountRoutes } from './account.ts'
+import { routes as addressRoutes } from './address.ts'
 import { routes as homeRoutes } from './home.ts'
 import { routes as loginRoutes } from './login.ts'
+import { routes as orderRoutes } from './order.ts'
 import { routes as payRoutes } from './pay.ts'
 import { routes as sessionRoutes } from './session.ts'
 import { routes as productRoutes } from './product.ts'
@@ -17,6 +19,8 @@ export const allRoutes: Route[] = [
   ...sessionRoutes,
   ...productRoutes,
   ...accountRoutes,
+  ...addressRoutes,
+  ...orderRoutes,
   ...digRoutes,
   ...moneyRoutes,
   ...reportsRoutes,

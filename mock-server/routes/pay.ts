@@ -37,6 +37,12 @@ function now(): string {
 export const SHARE_MAXIMUM = 3
 export const SHARE_SCORE = 50
 
+// another user's order reads as unknown
+function ownOrder(db: Db, user: UserRow, orderId: unknown) {
+  const row = findOrder(db, orderId)
+  return row && row.userId === user.id ? row : undefined
+}
+
 function payRows(db: Db): Map<string, PayRow> {
   return db.slice('payments', () => new Map<string, PayRow>())
 }
@@ -64,7 +70,7 @@ export const routes: Route[] = [
     path: 'api/pay/getOrderInfo',
     handler: (req, db) => {
       const { orderId, actualTotalPrice, type, platform } = req.query
-      const row = findOrder(db, orderId)
+      const row = ownOrder(db, req.user!, orderId)
       if (!row) return fail('pay_500001', '订单不存在')
       if (Number(row.orderState) !== 0) return fail('pay_500002', '订单状态不可支付')
       if (type !== '1' && type !== '2') return fail('pay_500003', '不支持的支付方式')
@@ -81,7 +87,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: 'api/pay/check',
     handler: (req, db) => {
-      const row = findOrder(db, req.query.orderId)
+      const row = ownOrder(db, req.user!, req.query.orderId)
       if (!row) return fail('pay_500001', '订单不存在')
       // only a payment the provider has reported counts; a prepared order string is not money
       const data: payCheckResult = { payResult: row.payDate ? 'success' : 'wait' }

@@ -1,0 +1,25 @@
+import type { Db } from './db.ts'
+import type { addressRecord } from '../src/common/types.ts'
+
+// The address book: every user's delivery addresses, with their owner.
+
+export interface addressRow extends addressRecord {
+  id: string
+  /** the user the address belongs to */
+  userId: string
+}
+
+/** Nobody starts with an address: the first order meets "添加地址". */
+export function addressesOf(db: Db): addressRow[] {
+  return db.slice('addresses', (): addressRow[] => [])
+}
+
+export function userAddresses(db: Db, userId: string): addressRow[] {
+  return addressesOf(db).filter((a) => a.userId === userId)
+}
+
+/** What the app is sent of an address: the record without the owner. */
+export function addressOut(row: addressRow): addressRecord {
+  const { userId: _owner, ...record } = row
+  return record
+}

@@ -1,0 +1,37 @@
+import { asset, services } from '@/platform'
+import type { payType } from './payment'
+
+/** A payment way offered on a paying screen. */
+export interface paymentOption {
+  name: string
+  /** the platform's provider id, handed to `payment` as its payType */
+  id: payType
+  icon: string
+}
+
+const known: Record<payType, Omit<paymentOption, 'id'>> = {
+  alipay: { name: '支付宝支付', icon: asset('aliPay.png') },
+  wxpay: { name: '微信支付', icon: asset('wechatPay.png') },
+}
+
+export const PROVIDERS_FAILED_TEXT = '获取支付通道失败：'
+
+/** The options for the phone's providers, in the phone's order; unknown providers give none. */
+export function paymentOptions(providers: readonly unknown[]): paymentOption[] {
+  const out: paymentOption[] = []
+  for (const id of providers) {
+    if (id === 'alipay' || id === 'wxpay') out.push({ id, ...known[id] })
+  }
+  return out
+}
+
+/** The options the phone offers now; none when it cannot list its providers. */
+export async function loadPaymentOptions(): Promise<paymentOption[]> {
+  try {
+    const providers = await services.payment.getProviders()
+    return paymentOptions(Array.isArray(providers) ? providers : [])
+  } catch (err) {
+    console.error(PROVIDERS_FAILED_TEXT, err)
+    return []
+  }
+}

@@ -1,0 +1,2 @@
+export { default as RegionPicker } from './RegionPicker.vue'
+export type { regionChoice } from './types'

@@ -1,0 +1,20 @@
+/** What the region picker reports when it closes: the choice, when one was confirmed. */
+export interface regionChoice {
+  visible: boolean
+  /** true when the user confirmed a choice */
+  isChose: boolean
+  /** the province name ("provice", so spelled) */
+  provice: string
+  provinceCode: string
+  city: string
+  cityCode: string
+  /** the district or county */
+  town: string
+  townCode: string
+}
+
+export interface regionTable {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
