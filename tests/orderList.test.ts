@@ -301,8 +301,10 @@ describe('damaged answers', () => {
   })
 
   it('shows what is sound of a damaged line', async () => {
-    await openWith([orderOf({ orderInfoDtoList: [null, line({ goodsName: '完好', initialPrice: '9', specsAttr: 5 })] })])
+    await openWith([orderOf({ orderInfoDtoList: [null, line({ goodsName: '完好', initialPrice: '9', specsAttr: 5, goodsMainImgPath: null })] })])
     expect(texts('.line-name')).toEqual(['完好'])
+    // no path, no broken picture
+    expect(pageEl().querySelector('.line-img')!.hasAttribute('src')).toBe(false)
     expect(texts('.line-price')).toEqual(['￥0'])
     expect(texts('.line-spec')).toEqual(['5'])
   })
