@@ -2,8 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { png, hex } from './png.mjs'
 
-// Draws the order screens' pictures and icons, and the two payment marks: flat colours and
-// simple shapes, each a few KB.
+// Draws the order screens' pictures and icons: flat colours and simple shapes, each a few KB.
+// The location pin and the payment marks come from the checkout's pictures.
 
 const clear = [0, 0, 0, 0]
 const rgba = (color, a = 255) => [...hex(color), a]
@@ -62,13 +62,6 @@ const pictures = {
     const line = (inBox(x, y, 8, 12, 24, 13) || inBox(x, y, 8, 17, 19, 18))
     return edge || line ? rgba(accent) : clear
   }],
-  // a map pin
-  'src/static/order/location.png': [32, 32, (x, y) => {
-    const head = inCircle(x, y, 16, 12, 9)
-    const tip = y >= 12 && y <= 29 && Math.abs(x - 16) <= ((29 - y) / 17) * 8
-    if (inCircle(x, y, 16, 12, 3.5)) return rgba('#ffffff')
-    return head || tip ? rgba(accent) : clear
-  }],
   // a delivery van
   'src/static/order/courier.png': [48, 48, (x, y) => {
     const body = inBox(x, y, 4, 14, 30, 34)
@@ -87,19 +80,6 @@ const pictures = {
     const cab = inBox(x, y, 20, 13, 29, 23)
     if (inCircle(x, y, 8, 25, 3.5) || inCircle(x, y, 24, 25, 3.5)) return rgba('#37474f')
     return body || cab ? rgba(accent) : clear
-  }],
-  // the payment marks: a blue "支" square and a green speech bubble
-  'src/static/aliPay.png': [48, 48, (x, y) => {
-    if (!inCircle(x, y, 24, 24, 22)) return clear
-    const mark = inBox(x, y, 14, 14, 34, 17) || inBox(x, y, 22, 10, 26, 36) || (Math.abs(y - (x + 6)) <= 2 && inBox(x, y, 12, 20, 34, 38))
-    return mark ? rgba('#ffffff') : rgba('#1677ff')
-  }],
-  'src/static/wechatPay.png': [48, 48, (x, y) => {
-    if (!inCircle(x, y, 24, 24, 22)) return clear
-    const big = Math.hypot((x - 21) / 12, (y - 21) / 9) <= 1
-    const small = Math.hypot((x - 29) / 9, (y - 29) / 7) <= 1
-    if (inCircle(x, y, 17, 19, 1.8) || inCircle(x, y, 25, 19, 1.8)) return rgba('#09bb07')
-    return big || small ? rgba('#ffffff') : rgba('#09bb07')
   }],
 }
 

@@ -133,6 +133,21 @@ describe('the payment count-down', () => {
     expect(mockServer.requests.map((r) => r.method)).not.toContain('POST')
   })
 
+  it('a count-down that ends under another screen says nothing there, and the time-out shows on return', async () => {
+    await openDetail(orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:45:30', serverDate: SERVER_NOW }))
+    push('/pages/customer/message?businessId=1')
+    await settle()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(uiState.toastLog).toHaveLength(0)
+    // the server still says unpaid, now with the window passed
+    mockServer.clearScripts()
+    serve(orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:45:30', serverDate: '2024-05-20 12:00:30' }))
+    back()
+    await settle()
+    expect(uiState.toast?.title).toBe('订单已超时!')
+    expect(header().title).toBe('订单已关闭')
+  })
+
   it('times out at once on opening an order whose window has passed', async () => {
     await openDetail(orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:00:00', serverDate: SERVER_NOW }))
     expect(uiState.toast?.title).toBe('订单已超时!')
@@ -263,6 +278,15 @@ describe('paying', () => {
     await tap('.bar-button', '立即支付')
     expect(uiState.toast?.title).toBe('暂不支持该支付方式')
     expect(top()!.route).toBe('pages/order/orderDetail')
+  })
+
+  it('a failed provider query shows no rows, and 立即支付 then only says so', async () => {
+    allowConsoleErrors()
+    vi.spyOn(sim, 'getProviders').mockRejectedValue({ errMsg: 'getProvider:fail' })
+    await openDetail(unpaid({ paymentType: '' }))
+    expect(ways()).toEqual([])
+    await tap('.bar-button', '立即支付')
+    expect(uiState.toast?.title).toBe('暂不支持该支付方式')
   })
 
   it('pays the id it was opened with and the order\'s amount, and ends on the result', async () => {

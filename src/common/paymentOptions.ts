@@ -1,31 +1,37 @@
 import { asset, services } from '@/platform'
 import type { payType } from './payment'
 
-// The payment ways a paying screen offers: the phone's providers in the platform's order,
-// only those the app can pay with.
-
+/** A payment way offered on a paying screen. */
 export interface paymentOption {
   name: string
+  /** the platform's provider id, handed to `payment` as its payType */
   id: payType
   icon: string
 }
 
-const OPTIONS: Record<payType, Omit<paymentOption, 'icon'> & { picture: string }> = {
-  alipay: { name: '支付宝支付', id: 'alipay', picture: 'aliPay.png' },
-  wxpay: { name: '微信支付', id: 'wxpay', picture: 'wechatPay.png' },
+const known: Record<payType, Omit<paymentOption, 'id'>> = {
+  alipay: { name: '支付宝支付', icon: asset('aliPay.png') },
+  wxpay: { name: '微信支付', icon: asset('wechatPay.png') },
 }
 
-export function paymentOptionsOf(providers: unknown): paymentOption[] {
-  if (!Array.isArray(providers)) return []
+export const PROVIDERS_FAILED_TEXT = '获取支付通道失败：'
+
+/** The options for the phone's providers, in the phone's order; unknown providers give none. */
+export function paymentOptions(providers: readonly unknown[]): paymentOption[] {
   const out: paymentOption[] = []
   for (const id of providers) {
-    const option = typeof id === 'string' && Object.hasOwn(OPTIONS, id) ? OPTIONS[id as payType] : undefined
-    if (option) out.push({ name: option.name, id: option.id, icon: asset(option.picture) })
+    if (id === 'alipay' || id === 'wxpay') out.push({ id, ...known[id] })
   }
   return out
 }
 
-/** The phone's payment ways; nothing when the query fails. */
-export function loadPaymentOptions(): Promise<paymentOption[] | undefined> {
-  return services.payment.getProviders().then(paymentOptionsOf, () => undefined)
+/** The options the phone offers now; none when it cannot list its providers. */
+export async function loadPaymentOptions(): Promise<paymentOption[]> {
+  try {
+    const providers = await services.payment.getProviders()
+    return paymentOptions(Array.isArray(providers) ? providers : [])
+  } catch (err) {
+    console.error(PROVIDERS_FAILED_TEXT, err)
+    return []
+  }
 }
