@@ -27,7 +27,7 @@ const DAY = 24 * HOUR
 /** Unpaid orders of the seeded user whose payment window is still open when the table is first read. */
 export const SEED_FRESH_UNPAID_IDS = ['30002', '30017'] as const
 /** A paid order waiting to be shipped: it pays nothing and times nothing out. */
-export const SEED_PAID_ORDER_ID = '30003'
+export const SEED_TO_SHIP_ORDER_ID = '30003'
 
 const own = { businessId: '1', businessName: '朗豆自营' }
 const sports = { businessId: '2', businessName: '运动小铺' }

@@ -3,6 +3,8 @@ import { staticRoot } from '@/common/global'
 import { back, pageEvents, push, startPullDownRefresh, top, uiState } from '@/platform'
 import { settle, visibleText } from './harness'
 import { mockServer, useMockServer } from './mock'
+import { SEED_USER } from '../mock-server/db.ts'
+import { ordersOf } from '../mock-server/orders.ts'
 import { allowConsoleErrors } from './setup'
 import {
   CANCEL,
@@ -189,12 +191,15 @@ describe('a card', () => {
 
 describe('paging', () => {
   it('loads page 2 at the bottom, sends nothing past it, and a pull-down loads page 1 alone', async () => {
-    // the seeded user has seventeen orders: two pages
     await open()
+    const seeded = ordersOf(mockServer.db).filter((o) => o.userId === SEED_USER.id).length
+    // the seeded user's orders fill two pages
+    expect(seeded).toBeGreaterThan(10)
+    expect(seeded).toBeLessThanOrEqual(20)
     expect(cards()).toHaveLength(10)
     pageEvents.reachBottom()
     await settle()
-    expect(cards()).toHaveLength(17)
+    expect(cards()).toHaveLength(seeded)
     pageEvents.reachBottom()
     await settle()
     expect(sent().map((q) => q.current)).toEqual(['1', '2'])

@@ -45,11 +45,13 @@ describe('the seed', () => {
 })
 
 describe('the order list', () => {
+  const mine = () => ordersOf(server.db).filter((o) => o.userId === SEED_USER.id)
+
   it.each([
-    ['', [0, 0, 0, 1, 2, 2, 2, 2, 3, 3, 4, 5, 6, 7, 8, 9, 10]],
-    ['0', [0, 0, 0]],
-    ['1', [1, 2, 2, 2, 2]],
-    ['3', [3, 3]],
+    ['', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['0', [0]],
+    ['1', [1, 2]],
+    ['3', [3]],
     ['4', [6]],
     ['2', [7, 8]],
     ['7', [5]],
@@ -57,14 +59,17 @@ describe('the order list', () => {
     ['9', [10]],
     ['6', [4]],
     ['5', []],
-  ])('filter %j selects the states %j of the user\'s own orders', async (state, states) => {
-    expect(await statesOf(state)).toEqual(states)
+  ])('filter %j selects the user\'s own orders in the states %j', async (state, states) => {
+    const shown = await statesOf(state)
+    expect([...new Set(shown)]).toEqual(states)
+    expect(shown).toHaveLength(mine().filter((o) => states.includes(o.orderState)).length)
   })
 
   it('pages the newest first', async () => {
     const first = await ask<recordPage<orderRecord>>('GET', LIST, { current: '1', size: '10', state: '' })
     const second = await ask<recordPage<orderRecord>>('GET', LIST, { current: '2', size: '10', state: '' })
-    expect([first.data.pages, first.data.total, first.data.records.length, second.data.records.length]).toEqual([2, 17, 10, 7])
+    const total = ordersOf(server.db).filter((o) => o.userId === SEED_USER.id).length
+    expect([first.data.pages, first.data.total, first.data.records.length, second.data.records.length]).toEqual([2, total, 10, total - 10])
     const dates = [...first.data.records, ...second.data.records].map((o) => o.orderDate!)
     expect(dates).toEqual([...dates].sort().reverse())
     expect(first.data.records[0].orderId).toBe('30002')
