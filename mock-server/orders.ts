@@ -1,6 +1,6 @@
 import type { Db } from './db.ts'
 import { SEED_USER } from './db.ts'
-import type { orderRecord } from '../src/common/types.ts'
+import type { logisticsData, orderItem, orderRecord } from '../src/common/types.ts'
 
 // The order table: the pay routes, the order routes and the after-sales routes all read it.
 
@@ -13,7 +13,87 @@ export interface orderRow extends orderRecord {
 /** An unpaid order of the seeded user, ready to pay. */
 export const SEED_UNPAID_ORDER_ID = '30001'
 
-export function seedOrders(): orderRow[] {
+/** A server date text in local time, as the server writes its dates. */
+export function dateText(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+/** Unpaid orders of the seeded user whose payment window is still open when the table is first read. */
+export const SEED_FRESH_UNPAID_IDS = ['30002', '30017'] as const
+/** A paid order waiting to be shipped: it pays nothing and times nothing out. */
+export const SEED_TO_SHIP_ORDER_ID = '30003'
+
+const own = { businessId: '1', businessName: '朗豆自营' }
+const sports = { businessId: '2', businessName: '运动小铺' }
+
+const earphone = (num = 1): orderItem => ({
+  goodsId: '17',
+  goodsName: '朗豆无线耳机',
+  goodsMainImgPath: 'goods/earphone.png',
+  // the product has no options: the line carries no specification text
+  specsAttr: '',
+  goodsNum: num,
+  initialPrice: 299,
+  actualPrice: 199,
+  ...own,
+})
+const shirt = (num = 1): orderItem => ({
+  goodsId: '18',
+  goodsName: '朗豆运动T恤',
+  goodsMainImgPath: 'goods/shirt.png',
+  specsAttr: '红色XL',
+  goodsNum: num,
+  initialPrice: 100,
+  actualPrice: 80,
+  ...sports,
+})
+const watch = (num = 1): orderItem => ({
+  goodsId: '19',
+  goodsName: '朗豆智能手表',
+  goodsMainImgPath: 'goods/watch.png',
+  specsAttr: '黑色',
+  goodsNum: num,
+  initialPrice: 599,
+  actualPrice: 459.9,
+  ...sports,
+})
+
+const consignee = { takeName: '豆豆', takePhone: '13800138000', takeAddress: '浙江省杭州市西湖区文三路 100 号' }
+
+// line prices are per piece, as on order 30001
+function priced(lines: orderItem[]): Pick<orderRecord, 'actualTotalPrice' | 'initialTotalPrice' | 'paymentMoney'> {
+  const cents = (n: number) => Math.round(n * 100)
+  const actual = lines.reduce((sum, l) => sum + cents(l.actualPrice * l.goodsNum), 0) / 100
+  const initial = lines.reduce((sum, l) => sum + cents(l.initialPrice * l.goodsNum), 0) / 100
+  return { actualTotalPrice: actual, initialTotalPrice: initial, paymentMoney: actual }
+}
+
+/** An order of the seeded user: `ago` is how long before `now` it was created. */
+function order(now: number, orderId: string, orderState: number, ago: number, lines: orderItem[], more: Partial<orderRecord> = {}): orderRow {
+  return {
+    userId: SEED_USER.id,
+    orderId,
+    orderState,
+    orderDate: dateText(now - ago),
+    paymentType: orderState === 0 ? '' : 'Alipay',
+    ...priced(lines),
+    ...consignee,
+    orderInfoDtoList: lines,
+    ...more,
+  }
+}
+
+/** Dates are relative to `now`, the moment the table is first read. */
+export function seedOrders(now = Date.now()): orderRow[] {
+  const at = (ago: number) => dateText(now - ago)
+  const paid = (ago: number) => ({ payDate: at(ago) })
+  const shipped = (ago: number) => ({ sendOutGoodsDate: at(ago) })
   return [
     {
       userId: SEED_USER.id,
@@ -42,7 +122,69 @@ export function seedOrders(): orderRow[] {
         },
       ],
     },
+    order(now, '30002', 0, 2 * MINUTE, [earphone()]),
+    order(now, '30017', 0, 4 * MINUTE, [watch()]),
+    order(now, '30003', 1, 3 * HOUR, [earphone(2)], paid(3 * HOUR - 5 * MINUTE)),
+    order(now, '30004', 2, 3 * DAY, [shirt()], { ...paid(3 * DAY - 10 * MINUTE), ...shipped(DAY + 30 * MINUTE) }),
+    order(now, '30005', 2, 4 * DAY, [watch(), shirt(2), earphone()], { ...paid(4 * DAY - MINUTE), ...shipped(2 * DAY), paymentType: 'WeChat' }),
+    order(now, '30006', 2, 5 * DAY, [watch()], { ...paid(5 * DAY - MINUTE), ...shipped(4 * DAY) }),
+    order(now, '30007', 2, 6 * DAY, [shirt()], { ...paid(6 * DAY - MINUTE), ...shipped(5 * DAY) }),
+    order(now, '30008', 3, 12 * DAY, [earphone()], { ...paid(12 * DAY), ...shipped(10 * DAY), accomplishDate: at(7 * DAY) }),
+    order(now, '30009', 3, 15 * DAY, [shirt()], { ...paid(15 * DAY), ...shipped(14 * DAY), accomplishDate: at(9 * DAY) }),
+    order(now, '30010', 6, 30 * DAY, [watch()], { ...paid(30 * DAY), ...shipped(29 * DAY), accomplishDate: at(20 * DAY) }),
+    order(now, '30011', 4, 25 * DAY, [earphone()], paid(25 * DAY)),
+    order(now, '30012', 5, 8 * DAY, [shirt()], { ...paid(8 * DAY), ...shipped(7 * DAY) }),
+    order(now, '30013', 7, 2 * DAY, [earphone()], { paymentType: '' }),
+    order(now, '30014', 8, 3 * DAY + HOUR, [shirt()], { paymentType: '' }),
+    order(now, '30015', 9, 18 * DAY, [watch()], { ...paid(18 * DAY), ...shipped(17 * DAY), accomplishDate: at(16 * DAY) }),
+    order(now, '30016', 10, 20 * DAY, [earphone()], { ...paid(20 * DAY), ...shipped(19 * DAY), accomplishDate: at(18 * DAY) }),
+    // someone else's order: the seeded user never sees it
+    { ...order(now, '30099', 1, DAY, [watch()], paid(DAY)), userId: '10000' },
   ]
+}
+
+/** The parcels of the shipped orders, traces oldest first. */
+export function seedLogistics(now = Date.now()): Map<string, logisticsData> {
+  const at = (ago: number) => dateText(now - ago)
+  const address = consignee.takeAddress
+  return new Map<string, logisticsData>([
+    [
+      '30004',
+      {
+        shipperCode: 'SF',
+        logisticCode: 'SF1234567890',
+        takeAddress: address,
+        lists: [
+          { action: '1', acceptTime: at(DAY + 20 * MINUTE), acceptStation: '顺丰速运已收取快件', location: '杭州市' },
+          { action: '2', acceptTime: at(12 * HOUR), acceptStation: '快件已发车，正在运往杭州转运中心', location: '杭州市' },
+          { action: '201', acceptTime: at(2 * HOUR), acceptStation: '快件已到达西湖营业点', location: '杭州市西湖区' },
+        ],
+      },
+    ],
+    [
+      '30005',
+      {
+        shipperCode: 'JD',
+        logisticCode: 'JD0098765432',
+        takeAddress: address,
+        lists: [
+          { action: '1', acceptTime: at(2 * DAY - HOUR), acceptStation: '京东快递已揽收', location: '上海市' },
+          { action: '202', acceptTime: at(3 * HOUR), acceptStation: '快递员正在派件', location: '杭州市西湖区' },
+        ],
+      },
+    ],
+    [
+      '30006',
+      {
+        shipperCode: 'KYE',
+        logisticCode: 'KY5550001',
+        takeAddress: address,
+        lists: [{ action: '1', acceptTime: at(4 * DAY - HOUR), acceptStation: '快件已揽收', location: '深圳市' }],
+      },
+    ],
+    // shipped, but the courier has reported nothing yet
+    ['30007', { shipperCode: 'ZTO', logisticCode: 'ZTO7770001', takeAddress: address }],
+  ])
 }
 
 export function ordersOf(db: Db): orderRow[] {
@@ -57,4 +199,8 @@ export function findOrder(db: Db, orderId: unknown): orderRow | undefined {
 export function orderOut(row: orderRow): orderRecord {
   const { userId: _owner, ...record } = row
   return record
+}
+
+export function logisticsOf(db: Db): Map<string, logisticsData> {
+  return db.slice('logistics', seedLogistics)
 }

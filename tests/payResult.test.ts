@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, beforeEach } from 'vitest'
 import { asset, getCurrentPages, top, type RouteTarget } from '@/platform'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
 import { signIn } from './mock'
+import { SEED_TO_SHIP_ORDER_ID } from '../mock-server/orders.ts'
 
 function screenEl(): HTMLElement {
   return document.querySelector(`section.page[data-route="${top()!.route}"]`) as HTMLElement
@@ -15,7 +16,7 @@ function tap(label: string): void {
 
 async function openResult(query: RouteTarget['query']) {
   await openScreen('/pages/index/index')
-  await pushScreen('/pages/order/orderDetail?orderId=30001')
+  await pushScreen({ url: '/pages/order/orderDetail', query: { id: SEED_TO_SHIP_ORDER_ID } })
   return pushScreen({ url: '/pages/result/payResult', query })
 }
 

@@ -14,6 +14,7 @@ import {
 import { signIn, useMockServer } from './mock'
 // after ./mock, which loads the server core before its routes
 import { PAY_NOTIFY_PATH, SEED_UNPAID_ORDER_ID } from '../mock-server/routes/pay.ts'
+import { SEED_TO_SHIP_ORDER_ID } from '../mock-server/orders.ts'
 import { openScreen, settle, visibleText } from './harness'
 import type { MockServer } from '../mock-server/core.ts'
 
@@ -47,7 +48,7 @@ afterEach(() => {
 })
 
 async function openPayingScreen() {
-  push({ url: '/pages/order/orderDetail', query: { orderId: SEED_UNPAID_ORDER_ID } })
+  push({ url: '/pages/order/orderDetail', query: { id: SEED_TO_SHIP_ORDER_ID } })
   await settle()
 }
 

@@ -19,6 +19,7 @@ import {
   uploadFile,
   downloadFile,
   appServices,
+  SimPhone,
   type WireRequest,
 } from '@/platform'
 
@@ -180,6 +181,27 @@ describe('device and phone', () => {
     ['', ''],
   ])('dials only digits, "+" and "-" of %s', (number, tel) => {
     expect(telAddress(number)).toBe(tel)
+  })
+
+  it('reports a call the phone cannot start, and dials nothing for it', async () => {
+    const phone = new SimPhone()
+    phone.script.push({ fail: { errMsg: 'makePhoneCall:fail no permission' } })
+    await expect(phone.call('95338')).rejects.toEqual({ errMsg: 'makePhoneCall:fail no permission' })
+    await expect(phone.call('95338')).resolves.toBeUndefined()
+    expect(phone.dialled).toEqual(['tel:95338'])
+  })
+
+  it.each(['', 'abc'])('does nothing for a number without digits (%j) and does not fail', async (number) => {
+    const phone = new SimPhone()
+    phone.script.push({ fail: { errMsg: 'makePhoneCall:fail' } })
+    await expect(phone.call(number)).resolves.toBeUndefined()
+    expect(phone.dialled).toEqual([])
+    // the scripted failure is still there for the next real call
+    expect(phone.script).toHaveLength(1)
+  })
+
+  it('a browser call never reports a failure', async () => {
+    await expect(appServices().phone.call('')).resolves.toBeUndefined()
   })
 })
 

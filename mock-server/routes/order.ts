@@ -1,8 +1,9 @@
 import dayjs from 'dayjs'
-import { fail, ok, type Route } from '../core.ts'
+import { fail, ok, type MockRequest, type Route } from '../core.ts'
+import type { Db } from '../db.ts'
 import { findGoods, TIME_TEXT } from '../goods.ts'
-import { ordersOf, type orderRow } from '../orders.ts'
-import type { createOrderResult } from '../../src/common/types.ts'
+import { dateText, findOrder, logisticsOf, orderOut, ordersOf, type orderRow } from '../orders.ts'
+import type { createOrderResult, logisticsData, orderRecord, recordPage } from '../../src/common/types.ts'
 
 // Orders: creating one from the confirmation screen. The server prices the order itself, in
 // whole cents, so the amount the pay info checks is the one the screen showed.
@@ -19,7 +20,7 @@ interface createLine {
   goodsNum?: unknown
 }
 
-export const routes: Route[] = [
+const createRoutes: Route[] = [
   {
     method: 'POST',
     path: 'api/langdou/app/order/crate',
@@ -77,3 +78,115 @@ export const routes: Route[] = [
     },
   },
 ]
+
+// ---------------------------------------------------------------- following an order
+
+/** The list's filter codes and the order states each selects; "" selects every order. */
+export const FILTER_STATES: Record<string, number[]> = {
+  '0': [0],
+  '1': [1, 2],
+  '3': [3],
+  '4': [6],
+  '2': [7, 8],
+  '7': [5],
+  '8': [9],
+  '9': [10],
+  '6': [4],
+}
+
+const PAGE_SIZE_LIMIT = 50
+
+function whole(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+function bodyOrderId(req: MockRequest): unknown {
+  const body = req.body
+  return body && typeof body === 'object' ? (body as { orderId?: unknown }).orderId : undefined
+}
+
+/** The signed-in user's own order; another user's reads as unknown. */
+function ownOrder(req: MockRequest, db: Db, orderId: unknown): orderRow | undefined {
+  const row = findOrder(db, orderId)
+  return row && row.userId === req.user!.id ? row : undefined
+}
+
+const NO_ORDER = () => fail('order_500001', '订单不存在')
+
+function newestFirst(a: orderRow, b: orderRow): number {
+  const byDate = String(b.orderDate ?? '').localeCompare(String(a.orderDate ?? ''))
+  return byDate || String(b.orderId).localeCompare(String(a.orderId))
+}
+
+export const orderRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: 'api/langdou/app/order/find/state',
+    handler: (req, db) => {
+      const state = req.query.state ?? ''
+      const states = state === '' ? null : (FILTER_STATES[state] ?? [])
+      const current = whole(req.query.current, 1)
+      const size = whole(req.query.size, 10, PAGE_SIZE_LIMIT)
+      const mine = ordersOf(db)
+        .filter((o) => o.userId === req.user!.id && (!states || states.includes(Number(o.orderState))))
+        .sort(newestFirst)
+      const page: recordPage<orderRecord> = {
+        records: mine.slice((current - 1) * size, current * size).map(orderOut),
+        pages: Math.ceil(mine.length / size),
+        total: mine.length,
+      }
+      return ok(page)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/langdou/app/order/find/orderId',
+    handler: (req, db) => {
+      const row = ownOrder(req, db, req.query.orderId)
+      if (!row) return NO_ORDER()
+      const data: orderRecord = { ...orderOut(row), serverDate: dateText(Date.now()) }
+      return ok(data)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/langdou/app/order/update/cancelOrder',
+    handler: (req, db) => {
+      const row = ownOrder(req, db, bodyOrderId(req))
+      if (!row) return NO_ORDER()
+      if (Number(row.orderState) !== 0) return fail('order_500002', '订单当前状态不可取消')
+      row.orderState = 8
+      return ok()
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/langdou/app/order/update/complete',
+    handler: (req, db) => {
+      const row = ownOrder(req, db, bodyOrderId(req))
+      if (!row) return NO_ORDER()
+      if (Number(row.orderState) !== 2) return fail('order_500003', '订单当前状态不可确认收货')
+      row.orderState = 3
+      row.accomplishDate = dateText(Date.now())
+      return ok()
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/langdou/app/logistics-information/list',
+    handler: (req, db) => {
+      const row = ownOrder(req, db, req.query.orderId)
+      if (!row) return NO_ORDER()
+      const parcel = logisticsOf(db).get(String(row.orderId))
+      // an order not shipped yet has no parcel: only its address
+      const data: logisticsData = parcel
+        ? { ...parcel, lists: parcel.lists?.map((t) => ({ ...t })) }
+        : { shipperCode: '', logisticCode: '', takeAddress: row.takeAddress ?? '', lists: [] }
+      if (parcel && !parcel.lists) delete data.lists
+      return ok(data)
+    },
+  },
+]
+
+export const routes: Route[] = [...createRoutes, ...orderRoutes]

@@ -70,7 +70,11 @@ export interface ClipboardService {
 }
 
 export interface PhoneService {
-  call(number: string): void
+  /**
+   * Starts a call; fails when the phone cannot start it (no permission, no dialler). A number
+   * without a digit to dial does nothing and does not fail.
+   */
+  call(number: string): Promise<void>
 }
 
 export interface PickedImage {
@@ -256,9 +260,14 @@ export class SimClipboard implements ClipboardService {
 
 export class SimPhone implements PhoneService {
   dialled: string[] = []
+  /** scripted outcomes, used in order; with none left the call starts */
+  script: Outcome<void>[] = []
   call(number: string) {
     const tel = telAddress(number)
-    if (tel) this.dialled.push(tel)
+    if (!tel) return Promise.resolve()
+    const next = this.script.shift() ?? { ok: undefined }
+    if (next !== 'never' && 'ok' in next) this.dialled.push(tel)
+    return settle(next)
   }
 }
 
@@ -305,10 +314,12 @@ const browserClipboard: ClipboardService = {
       : Promise.reject({ errMsg: 'setClipboardData:fail' }),
 }
 
+// a browser cannot tell whether the dialler opened, so its call never fails
 const browserPhone: PhoneService = {
   call(number) {
     const tel = telAddress(number)
     if (tel && typeof window !== 'undefined') window.location.href = tel
+    return Promise.resolve()
   },
 }
 

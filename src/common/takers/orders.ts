@@ -1,0 +1,54 @@
+import { id, list, listOf, num, shape, text, type Take } from '../intake'
+import type { logisticsData, logisticsTrace, orderItem, orderRecord } from '../types'
+
+// Orders, their lines and their parcels as the order screens read them. A line keeps a field
+// absent when the server left it out: the refund hand-off leaves such fields out too.
+
+export type takenOrderItem = Partial<orderItem>
+
+export type takenOrder = Partial<Omit<orderRecord, 'orderInfoDtoList'>> & { orderInfoDtoList: takenOrderItem[] }
+
+export const takeOrderItem: Take<takenOrderItem> = shape({
+  goodsId: id,
+  goodsName: text,
+  goodsMainImgPath: text,
+  specsAttr: text,
+  goodsNum: num,
+  initialPrice: num,
+  actualPrice: num,
+  businessId: id,
+  businessName: text,
+})
+
+export const takeOrder: Take<takenOrder> = shape({
+  orderId: id,
+  orderState: num,
+  orderInfoDtoList: list(takeOrderItem),
+  orderDate: text,
+  serverDate: text,
+  payDate: text,
+  sendOutGoodsDate: text,
+  accomplishDate: text,
+  paymentType: text,
+  actualTotalPrice: num,
+  initialTotalPrice: num,
+  paymentMoney: num,
+  takeName: text,
+  takePhone: text,
+  takeAddress: text,
+})
+
+export const takeLogisticsTrace: Take<logisticsTrace> = shape({
+  action: text,
+  acceptTime: text,
+  acceptStation: text,
+  location: text,
+})
+
+/** The parcel; `lists` stays absent when the server sent no list. */
+export const takeLogisticsData: Take<logisticsData> = shape({
+  shipperCode: text,
+  logisticCode: text,
+  takeAddress: text,
+  lists: listOf(takeLogisticsTrace),
+})

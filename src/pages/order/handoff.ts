@@ -1,0 +1,124 @@
+import { staticRoot } from '@/common/global'
+import { dataQuery } from '@/common/query'
+import type { serverId } from '@/common/types'
+import type { takenOrder, takenOrderItem } from '@/common/takers/orders'
+import { push } from '@/platform'
+
+// The records the order screens hand to the logistics, review and refund screens. Line 0 stands
+// for the whole order; an order without lines hands nothing off.
+
+export const LOGISTICS_ROUTE = '/pages/order/logistics'
+export const VALUATION_ROUTE = '/pages/order/valuation'
+export const DRAWBACK_ROUTE = '/pages/order/drawback'
+export const CHAT_ROUTE = '/pages/customer/message'
+export const BUSINESS_ROUTE = '/pages/mine/businessInfo'
+export const ORDER_DETAIL_ROUTE = '/pages/order/orderDetail'
+export const PRODUCT_ROUTE = '/pages/index/productDetail'
+/** the app's own customer service */
+export const OWN_SERVICE_BUSINESS_ID = 1
+
+export interface logisticsParams {
+  code: serverId
+  product: { img?: string; name?: string }
+}
+
+export interface valuationParams {
+  specsAttr: string
+  goodsName: string
+  goodsMainImgPath?: string
+  goodsNum?: number
+  actualPrice?: number
+  goodsId?: serverId
+  orderId?: serverId
+}
+
+export interface drawbackParams {
+  specsAttr?: string
+  goodsName?: string
+  goodsMainImgPath?: string
+  goodsNum?: number
+  actualPrice?: number
+  goodsId?: serverId
+  actualTotalPrice?: number
+  orderId?: serverId
+}
+
+export function firstLine(order: Pick<takenOrder, 'orderInfoDtoList'> | null | undefined): takenOrderItem | undefined {
+  return order?.orderInfoDtoList?.[0]
+}
+
+// JSON leaves out the keys whose value is undefined; the key order below is the one peers read.
+export function logisticsParams(code: serverId, line: takenOrderItem): logisticsParams {
+  return { code, product: { img: line.goodsMainImgPath, name: line.goodsName } }
+}
+
+/** The two texts go in URI-encoded on their own, inside the record; a missing one as "". */
+export function valuationParams(order: takenOrder, line: takenOrderItem): valuationParams {
+  return {
+    specsAttr: encodeURIComponent(line.specsAttr ?? ''),
+    goodsName: encodeURIComponent(line.goodsName ?? ''),
+    goodsMainImgPath: line.goodsMainImgPath,
+    goodsNum: line.goodsNum,
+    actualPrice: line.actualPrice,
+    goodsId: line.goodsId,
+    orderId: order.orderId,
+  }
+}
+
+/** The line's fields as they are; a field the line lacks is left out. */
+export function drawbackParams(order: takenOrder, line: takenOrderItem): drawbackParams {
+  return {
+    specsAttr: line.specsAttr,
+    goodsName: line.goodsName,
+    goodsMainImgPath: line.goodsMainImgPath,
+    goodsNum: line.goodsNum,
+    actualPrice: line.actualPrice,
+    goodsId: line.goodsId,
+    actualTotalPrice: order.actualTotalPrice,
+    orderId: order.orderId,
+  }
+}
+
+function pushData(url: string, record: object): void {
+  push({ url, query: { data: dataQuery(record) } })
+}
+
+export function toLogistics(code: serverId, order: takenOrder | null | undefined): void {
+  const line = firstLine(order)
+  if (line) pushData(LOGISTICS_ROUTE, logisticsParams(code, line))
+}
+
+export function toValuation(order: takenOrder | null | undefined): void {
+  const line = firstLine(order)
+  if (order && line) pushData(VALUATION_ROUTE, valuationParams(order, line))
+}
+
+export function toDrawback(order: takenOrder | null | undefined): void {
+  const line = firstLine(order)
+  if (order && line) pushData(DRAWBACK_ROUTE, drawbackParams(order, line))
+}
+
+export function toChat(businessId: serverId | undefined): void {
+  if (businessId === undefined) return
+  push({ url: CHAT_ROUTE, query: { businessId } })
+}
+
+export function toBusiness(businessId: serverId | undefined): void {
+  if (businessId === undefined) return
+  push({ url: BUSINESS_ROUTE, query: { businessId } })
+}
+
+export function toOrderDetail(orderId: serverId | undefined): void {
+  if (orderId === undefined) return
+  push({ url: ORDER_DETAIL_ROUTE, query: { id: orderId } })
+}
+
+export function toProduct(goodsId: serverId | undefined): void {
+  if (goodsId === undefined) return
+  push({ url: PRODUCT_ROUTE, query: { id: goodsId } })
+}
+
+/** A product picture on the file host; none without a path, so no broken picture shows. */
+export function picture(path: string | undefined): string | undefined {
+  return path ? staticRoot + path : undefined
+}
