@@ -123,3 +123,12 @@ export function avatarUrl(path: unknown, fallback: string): string {
   if (typeof path !== 'string' || !path) return fallback
   return path.includes('http') ? path : staticRoot + path
 }
+
+/** A phone service's answer; a service that throws instead of failing its promise fails it. */
+export function serviceCall<T>(start: () => Promise<T>): Promise<T> {
+  try {
+    return start()
+  } catch (e) {
+    return Promise.reject(e)
+  }
+}
