@@ -116,6 +116,16 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(String(url ?? '').trim())
 }
 
+/** Whether a web address belongs to the app's own origin (and so could reach its storage). */
+export function isOwnOrigin(url: string): boolean {
+  if (typeof window === 'undefined') return false
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin
+  } catch {
+    return false
+  }
+}
+
 function openOutside(url: string): void {
   if (!isWebAddress(url)) {
     console.log('refused to open a non-web address')
