@@ -117,7 +117,7 @@ describe('damaged answers on the home tab', () => {
     frameShown()
     expect(cardNames()).toContain('朗豆运动T恤')
     expect(getStorageSync('USER_INFO')).toMatchObject({ headPortraitPath: '7', referralCode: 'LD1' })
-    expect(getStorageSync<Record<string, unknown>>('USER_INFO')!.name).toBeUndefined()
+    expect(getStorageSync<Record<string, unknown>>('USER_INFO')).not.toHaveProperty('name')
   })
 
   it('loads the whole tab when the profile payload is not a record', async () => {
