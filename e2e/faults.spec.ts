@@ -32,3 +32,27 @@ test('back leaves a screen whose code cannot be fetched', async ({ page }) => {
   await expect(product).toHaveCount(0)
   await expect(page.locator('section.page[data-route="pages/index/index"]')).toBeVisible()
 })
+
+test('a share target tapped twice while the cover closes shares once', async ({ page }) => {
+  await signIn(page)
+  const credits: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('app-coin-detail/shareNewspaper')) credits.push(r.url())
+  })
+  await page.goto('/')
+  await page.getByText('朗豆运动T恤').first().click()
+  const product = page.locator('section.page[data-route="pages/index/productDetail"]')
+  await expect(product.locator('.goods-name')).toHaveText('朗豆运动T恤')
+  await product.locator('header.title-bar .bar-share').click()
+  const target = product.locator('.share-cover .share-target').filter({ hasText: '微信' })
+  await expect(target).toBeVisible()
+  const box = (await target.boundingBox())!
+  // two taps 100 ms apart, the second while the cover fades out
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(100)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(page.getByText('分享成功')).toBeVisible()
+  await expect(product.locator('.share-cover')).toBeHidden()
+  await page.waitForTimeout(500)
+  expect(credits).toHaveLength(1)
+})
