@@ -38,7 +38,15 @@ test('a new user signs in by text message, binds an invitation code and reaches 
   await invite.getByRole('button', { name: '绑定', exact: true }).click()
   await expect(page.getByText('绑定成功！')).toBeVisible()
 
-  await expect(page.locator('section.page[data-route="pages/index/index"]')).toBeVisible()
+  const home = page.locator('section.page[data-route="pages/index/index"]')
+  await expect(home).toBeVisible()
+  // the new account's own data, without a reload: products, figures, bubbles and banners
+  await expect(home.getByText('朗豆运动T恤').first()).toBeVisible()
+  await expect(home.getByText('暂无数据~')).toHaveCount(0)
+  await expect(home.locator('.figures')).toContainText('朗豆币:0')
+  await expect(home.locator('.figures')).toContainText('新品原力:')
+  await expect(home.locator('.score-bubble')).toHaveCount(4)
+  await expect(home.locator('.banner-img').first()).toBeAttached()
   await expect(page.locator('section.page[data-route="pages/mine/inviteCode"]')).toHaveCount(0)
   await expect(page.locator('section.page[data-route="pages/login/login"]')).toHaveCount(0)
   await expect(page.locator('nav.tab-bar .tab-item')).toHaveText(['朗购', '早报', '分红', '我的'])

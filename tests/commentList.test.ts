@@ -147,4 +147,28 @@ describe('the comment list screen', () => {
     await settle()
     expect(sentPages()).toEqual(['1'])
   })
+
+  it.each([
+    ['null and number elements', [null, 4, { uname: '甲', comment: '好' }], ['甲']],
+    ['avatars that are a number and a record', [{ uname: '甲', uheadPath: 9 }, { uname: '乙', uheadPath: { p: 1 } }], ['甲', '乙']],
+    ['words and dates that are records', [{ uname: '甲', comment: { t: 1 }, evaluateDate: { d: 1 } }, { uname: '乙', comment: '不错' }], ['甲', '乙不错']],
+    ['pictures that are not paths', [{ uname: '甲', imgList: [null, 7, { x: 1 }] }, { uname: '乙', imgList: 'a.png' }], ['甲', '乙']],
+  ])('shows every sound comment of a page with %s', async (_label, records, texts) => {
+    mockServer.script(HOT_COMMENTS, { times: 1, body: { code: '0', data: { records, pages: 1, total: records.length } } })
+    await open('18')
+    for (const t of texts) expect(screenText().replace(/\s+/g, '')).toContain(t)
+    expect(screenText()).not.toContain('object')
+    expect(shownItems()).toBe(texts.length)
+  })
+
+  it.each([
+    ['records that are not a list', { records: { uname: '甲' }, pages: 3 }],
+    ['a page that is a text', 'page'],
+  ])('keeps 暂无数据~ and asks for no next page after a page with %s', async (_label, data) => {
+    mockServer.script(HOT_COMMENTS, { times: 1, body: { code: '0', data } })
+    await open('18')
+    expect(screenText()).toBe('暂无数据~')
+    await reachBottom()
+    expect(sentPages()).toEqual(['1'])
+  })
 })

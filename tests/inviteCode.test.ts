@@ -61,14 +61,14 @@ describe('binding a code', () => {
     expect(uiState.toast?.title).toBe('邀请码不存在')
   })
 
-  it('shows 绑定成功！ and is on the home tab at the same moment, without loading it again', async () => {
+  it('shows 绑定成功！ and is on a fresh home tab at the same moment, which loads the account anew', async () => {
     await openInviteCode()
-    const home = getCurrentPages()[0]
     await typeCode('LD0001')
     await tap('button.bind-button')
     expect(uiState.toast).toMatchObject({ title: '绑定成功！', icon: 'none', duration: 1500, mask: true })
-    expect(getCurrentPages()).toEqual([home])
-    expect(homeStandIn.loads).toBe(1)
+    expect(routes()).toEqual(['pages/index/index'])
+    // a reset, not a tab switch: the tab made before the session loads again
+    expect(homeStandIn.loads).toBe(2)
     expect(mockServer.db.userById('10001')!.invitationCode).toBe('LD0001')
   })
 

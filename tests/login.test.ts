@@ -13,7 +13,7 @@ import {
 import { allowConsoleErrors } from './setup'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
 import { mockServer } from './mock'
-import { fill, routes, screenEl, sentCode, tap, toastTitles, startSignInTest } from './loginFixtures'
+import { fill, NO_SESSION, routes, screenEl, sentCode, tap, toastTitles, startSignInTest } from './loginFixtures'
 import { homeStandIn } from './homeStandIn'
 
 vi.mock('@/screens', async (importOriginal) =>
@@ -198,14 +198,18 @@ describe('phone sign-in', () => {
     expect(top()!.route).toBe('pages/login/login')
   })
 
-  it('takes a "0" answer without a payload as an account without a code', async () => {
-    mockServer.script(LOGIN, { body: { code: '0' } })
+  it.each(NO_SESSION)('takes a "0" answer with %s as a failed sign-in and stores nothing', async (_label, data) => {
+    mockServer.script(LOGIN, { body: { code: '0', data } })
     await openLogin()
     await fill('请输入您的手机号', SEEDED_PHONE)
     await fill('请输入验证码', '123456')
     await tap('button.login-button')
-    expect(mockServer.received(BIND_CID)).toHaveLength(1)
-    expect(routes()).toEqual(['pages/index/index', 'pages/mine/inviteCode'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(uiState.toast).toMatchObject({ title: '登录失败！', icon: 'none' })
+    expect(getStorageSync('USER_ID')).toBe('')
+    expect(getStorageSync('USER_TOKEN')).toBe('')
+    expect(mockServer.received(BIND_CID)).toHaveLength(0)
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
   })
 })
 
@@ -278,6 +282,18 @@ describe('WeChat sign-in', () => {
     expect(uiState.loading).toBeNull()
     await vi.advanceTimersByTimeAsync(1000)
     expect(top()!.route).toBe('pages/login/login')
+  })
+
+  it.each(NO_SESSION)('takes a "0" answer with %s as a failed sign-in and stores nothing', async (_label, data) => {
+    useWeChatPhone()
+    mockServer.script(WX_LOGIN, { body: { code: '0', data } })
+    await openLogin()
+    await tapWeChat()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toastTitles()).toEqual(['登录失败！'])
+    expect(uiState.loading).toBeNull()
+    expect(getStorageSync('USER_TOKEN')).toBe('')
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
   })
 
   it('shows the network message and then 登录失败:  when no answer comes', async () => {

@@ -15,6 +15,17 @@ export function startSignInTest(): void {
   homeStandIn.loads = 0
 }
 
+/** "0" answers that hand out no session: an id and a token are both needed. */
+export const NO_SESSION: [string, unknown][] = [
+  ['no payload', undefined],
+  ['flags only', { havaInvitationCode: true, havePhone: true }],
+  ['an id alone', { id: '10001', havaInvitationCode: true }],
+  ['a token alone', { token: 'seed-token-10001', havaInvitationCode: true }],
+  ['empty id and token', { id: '', token: '', havaInvitationCode: true }],
+  ['a record for the token', { id: '10001', token: { t: 1 }, havaInvitationCode: true }],
+  ['a text for the payload', 'ok'],
+]
+
 export const OUT_LOGIN = 'api/langdou/app/app-user/out/login'
 
 /** The screen on top of the stack. */

@@ -169,6 +169,25 @@ describe('platform payment failure', () => {
   })
 })
 
+describe('a payment service that throws', () => {
+  it.each([
+    [{ errMsg: 'requestPayment:fail 余额不足' }, 'requestPayment:fail 余额不足'],
+    [new Error('sdk missing'), '系统繁忙'],
+  ])('a throw %o ends on the result screen with "%s" and frees the order', async (thrown, reason) => {
+    sim.script.push({ throws: thrown })
+    pay()
+    const shown = await resultShown()
+    expect(shown).toMatchObject(errorResult(reason))
+    expect(shown.text).toContain('支付失败')
+    expect(uiState.loading).toBeNull()
+    await openPayingScreen()
+    sim.script.push('never')
+    pay()
+    await settle()
+    expect(sim.calls).toHaveLength(2)
+  })
+})
+
 describe('pay checks', () => {
   async function paidAndChecked() {
     sim.script.push({ ok: { errMsg: 'requestPayment:ok' } })

@@ -29,17 +29,16 @@ describe('loading the product', () => {
   })
 
   it.each([
-    ['a description that is not text', { details: null }],
-    ['a rating sent as text', { tatalAvgScore: '4.5' }],
-    ['day prices that are not a list', { timePriceList: null }],
-    ['missing options', { specsAttrList: undefined }],
-  ])('stays empty on %s', async (_name, over) => {
-    allowConsoleErrors()
+    ['a description that is not text', { details: null }, '测试耳机'],
+    ['a rating sent as text', { tatalAvgScore: '4.5' }, '4.5分'],
+    ['day prices that are not a list', { timePriceList: null }, '测试耳机'],
+    ['missing options', { specsAttrList: undefined }, '库存：12件'],
+  ])('shows the sound rest of a detail with %s', async (_name, over, shown) => {
     await openProduct({ ...detail({ tatalAvgScore: 4.5, countAccess: 10 }), ...over }, hotPage([]))
-    expect(shownText()).toBe('朗购规格：默认库存：0件商品详情商家客服')
-    expect(console.error).toHaveBeenCalled()
+    expect(shownText()).toContain(shown)
+    expect(shownText()).toContain('商品详情')
+    expect(shownText()).toContain('商家客服立即购买')
   })
-
   it('keeps the empty screen, with its hot comments, when the detail is refused', async () => {
     mockServer.script(DETAIL, { times: 1, body: { code: '500', msg: '商品已下架' } })
     await openProduct(undefined, hotPage([{ uname: '小豆' }]))

@@ -35,14 +35,16 @@ afterEach(async () => {
   unmountShell()
   vi.useRealTimers()
   resetPlatform()
-  const [{ resetStore }, { resetResponseLatch }, { resetPayment }] = await Promise.all([
+  const [{ resetStore }, { resetResponseLatch }, { resetPayment }, { resetShare }] = await Promise.all([
     import('@/store'),
     import('@/common/utils'),
     import('@/common/payment'),
+    import('@/common/share'),
   ])
   resetStore()
   resetResponseLatch()
   resetPayment()
+  resetShare()
   resetApp()
   const errors = allowed ? [] : unexpected
   unexpected = []

@@ -132,6 +132,43 @@ describe('share outcome', () => {
   })
 })
 
+describe('one share at a time', () => {
+  it('shares nothing for a second call while the first is under way, and again once it has ended', async () => {
+    sim.script.push({ ok: undefined })
+    toShare({ provider: 'weixin', scene: 'WXSceneSession' })
+    toShare({ provider: 'weixin', scene: 'WXSceneSession' })
+    await settle()
+    expect(sim.calls).toHaveLength(1)
+    expect(server.received(CREDIT)).toHaveLength(1)
+    expect(toasts()).toEqual(['分享成功'])
+    await share()
+    expect(sim.calls).toHaveLength(2)
+  })
+
+  it('credits the points of one share for a double tap', async () => {
+    const before = server.db.users[0].score
+    checkShareType('weixin', false)
+    checkShareType('weixin', false)
+    await settle()
+    expect(server.db.users[0].score).toBe(before + 50)
+  })
+})
+
+describe('a share service that throws', () => {
+  it.each([[{ errMsg: 'share:fail' }], [new Error('sdk missing')]])(
+    'a throw %o shows 分享失败, credits nothing and lets the next share go',
+    async (thrown) => {
+      sim.script.push({ throws: thrown })
+      expect(() => toShare({ provider: 'weixin', scene: 'WXSceneSession' })).not.toThrow()
+      await settle()
+      expect(toasts()).toEqual(['分享失败'])
+      expect(server.received(CREDIT)).toHaveLength(0)
+      await share()
+      expect(sim.calls).toHaveLength(2)
+    },
+  )
+})
+
 describe('share targets', () => {
   it.each([
     [['weixin'], ['微信', '朋友圈']],

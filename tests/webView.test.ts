@@ -34,9 +34,14 @@ describe('the web page viewer', () => {
     expect(frame()!.getAttribute('src')).toBe('https://shop.example/a?b=1')
   })
 
-  it('keeps the page in a sandbox with scripts but no way to move the app', async () => {
-    await openViewer({ type: '1', webViewUrl: encodeURIComponent('https://shop.example/') })
-    expect(frame()!.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin')
+  it.each([
+    ['another host', 'https://shop.example/', 'allow-scripts allow-same-origin'],
+    ['a host that only starts like the app', `${location.origin}.shop.example/a`, 'allow-scripts allow-same-origin'],
+    ["the app's own origin", `${location.origin}/static/html/agreement.html`, 'allow-scripts'],
+    ["the app's own origin in capitals", `${location.origin.toUpperCase()}/static/html/agreement.html`, 'allow-scripts'],
+  ])('frames %s with scripts, without a way to move the app, and same-origin access only for other hosts', async (_label, address, sandbox) => {
+    await openViewer({ type: '1', webViewUrl: encodeURIComponent(address) })
+    expect(frame()!.getAttribute('sandbox')).toBe(sandbox)
   })
 
   it.each([

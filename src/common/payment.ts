@@ -1,6 +1,7 @@
 import { getApp } from '@/app'
 import { order } from '@/common/api'
 import { CODE } from '@/common/constants'
+import { serviceCall } from '@/common/utils'
 import type { HttpAnswer, payCheckResult, payInfoResult, payTypeCode, serverId } from '@/common/types'
 import { clearOwnedTimers, hideLoading, ownedTimeout, replace, services, showLoading, showToast } from '@/platform'
 
@@ -95,7 +96,7 @@ export function payment(request: paymentRequest): void {
           failureExit(PAY_INFO_FAILED)
           return
         }
-        services.payment.requestPayment({ provider: payType, orderInfo }).then(
+        serviceCall(() => services.payment.requestPayment({ provider: payType, orderInfo })).then(
           (result) => {
             paying.delete(orderId)
             console.log('requestPayment success: ' + JSON.stringify(result))

@@ -3,6 +3,7 @@ import { api } from '@/common/api'
 import { CODE, LOGIN_ROUTE } from '@/common/constants'
 import type { loginResult, serverFlag } from '@/common/types'
 import { replace } from '@/platform'
+import { takeLoginResult } from './takers/session'
 import type { State } from '@/store'
 
 /** A flag of a sign-in answer; a missing one counts as false. */
@@ -12,14 +13,19 @@ export function isSet(flag: serverFlag | undefined | null): boolean {
 
 /**
  * Takes the session a sign-in or phone binding handed out. The store keeps it at once and
- * storage with it, so the next request's headers already carry it.
+ * storage with it, so the next request's headers already carry it. An answer without both an
+ * id and a token stores nothing and gives null: the sign-in failed.
  */
-export function takeSession(store: Store<State>, data: Partial<loginResult> | null | undefined): Partial<loginResult> {
-  const result = data ?? {}
+export function takeSession(store: Store<State>, data: unknown): loginResult | null {
+  const result = takeLoginResult(data)
+  if (!result) return null
   store.commit('setUserId', result.id)
   store.commit('setToken', result.token)
   return result
 }
+
+/** What a sign-in screen shows for a "0" answer that handed out no session. */
+export const NO_SESSION_TEXT = '登录失败！'
 
 // screens whose sign-out is waiting for the server
 const signingOut = new WeakSet<object>()

@@ -2,6 +2,7 @@ import { product } from '@/common/api'
 import { USER_INFO } from '@/common/constants'
 import { shareConfig } from '@/common/global'
 import type { userInfo } from '@/common/types'
+import { serviceCall } from '@/common/utils'
 import { asset, getStorageSync, services, showToast, type ShareScene } from '@/platform'
 
 export interface shareRequest {
@@ -69,11 +70,16 @@ function failureToast(err: unknown): string {
   return typeof message === 'string' && message.includes('canceled') ? SHARE_CANCELLED_TEXT : SHARE_FAILED_TEXT
 }
 
+// A share under way: a second tap while the phone's share sheet is up shares nothing.
+let sharing = false
+
 /** Shares through the platform; a share that went through is credited on the server. */
 export function toShare(request: shareRequest): void {
+  if (sharing) return
+  sharing = true
   const href = orDefault(request.href, shareConfig.defaultHref)
-  services.share
-    .share({
+  serviceCall(() =>
+    services.share.share({
       provider: request.provider,
       scene: request.scene,
       type: WEB_PAGE_SHARE,
@@ -81,7 +87,8 @@ export function toShare(request: shareRequest): void {
       href: withInviter(href, storedProfile()),
       summary: orDefault(request.summary, shareConfig.defaultSummary),
       imageUrl: orDefault(request.imageUrl, shareConfig.defaultImgUrl),
-    })
+    }),
+  )
     .then(
       () => {
         // the credit's answer is not read; the shared response check speaks for it
@@ -92,6 +99,14 @@ export function toShare(request: shareRequest): void {
         showToast({ title: failureToast(err), icon: 'none' })
       },
     )
+    .finally(() => {
+      sharing = false
+    })
+}
+
+/** Forgets a share under way (a fresh start, for tests). */
+export function resetShare(): void {
+  sharing = false
 }
 
 /** The share targets of the platform's providers, in the platform's order. */

@@ -146,3 +146,12 @@ export function dayText(value: string | number | null | undefined, pattern: stri
 export function pictureUrl(path: string | null | undefined): string | undefined {
   return path ? staticRoot + path : undefined
 }
+
+/** A phone service's answer; a service that throws instead of failing its promise fails it. */
+export function serviceCall<T>(start: () => Promise<T>): Promise<T> {
+  try {
+    return start()
+  } catch (e) {
+    return Promise.reject(e)
+  }
+}

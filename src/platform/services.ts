@@ -120,6 +120,16 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(String(url ?? '').trim())
 }
 
+/** Whether a web address belongs to the app's own origin (and so could reach its storage). */
+export function isOwnOrigin(url: string): boolean {
+  if (typeof window === 'undefined') return false
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin
+  } catch {
+    return false
+  }
+}
+
 function openOutside(url: string): void {
   if (!isWebAddress(url)) {
     console.log('refused to open a non-web address')
@@ -130,10 +140,12 @@ function openOutside(url: string): void {
 
 // --- scriptable simulations -------------------------------------------------------------
 
-type Outcome<T> = { ok: T } | { fail: unknown } | 'never'
+/** `throws`: the service throws at once instead of failing its promise, as some phone SDKs do */
+type Outcome<T> = { ok: T } | { fail: unknown } | { throws: unknown } | 'never'
 
 function settle<T>(outcome: Outcome<T>): Promise<T> {
   if (outcome === 'never') return new Promise<T>(() => {})
+  if ('throws' in outcome) throw outcome.throws
   if ('ok' in outcome) return Promise.resolve(outcome.ok)
   return Promise.reject(outcome.fail)
 }
@@ -146,14 +158,21 @@ export class SimPayment implements PaymentService {
   getProviders() {
     return Promise.resolve([...this.providers])
   }
-  async requestPayment(options: { provider: string; orderInfo: unknown }) {
+  requestPayment(options: { provider: string; orderInfo: unknown }): Promise<unknown> {
     this.calls.push(options)
     const next = this.script.shift()
-    if (next) {
-      const result = await settle(next)
-      await notifyShop(options.orderInfo)
+    if (next) return this.scripted(next, options.orderInfo)
+    return this.askUser(options)
+  }
+  private scripted(next: Outcome<unknown>, orderInfo: unknown) {
+    // settle first, outside the async part, so a scripted throw leaves the call itself
+    const outcome = settle(next)
+    return outcome.then(async (result) => {
+      await notifyShop(orderInfo)
       return result
-    }
+    })
+  }
+  private async askUser(options: { provider: string; orderInfo: unknown }) {
     const { confirm } = await showModal({
       title: '模拟支付',
       content: options.provider === 'alipay' ? '支付宝支付' : '微信支付',

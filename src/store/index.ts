@@ -14,6 +14,8 @@ import { apiPaths } from '@/common/apiPaths'
 import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT, USER_ID, USER_INFO, USER_PROPERTY, USER_TOKEN } from '@/common/constants'
 import type { myProperty, serverId, sysConfig, userInfo } from '@/common/types'
 import { RESPONSE_TOAST_DURATION } from '@/common/utils'
+import { payload } from '@/common/intake'
+import { takeMyProperty, takeSysConfig, takeUserInfo } from '@/common/takers/session'
 
 export { USER_ID, USER_INFO, USER_PROPERTY, USER_TOKEN }
 
@@ -132,10 +134,12 @@ export const store = createStore<State>({
           .then((res) => {
             hideLoading()
             const body = res.data
+            // a profile that cannot be read leaves the kept one; the session holds all the same
+            const profile = payload(body, takeUserInfo)
             switch (body.code) {
               case CODE.ok:
                 commit('setIsLogin', true)
-                commit('setUserInfo', body.data)
+                if (profile) commit('setUserInfo', profile)
                 resolve()
                 return
               case CODE.noSession:
@@ -170,7 +174,10 @@ export const store = createStore<State>({
         .getUserProperty({}, { mask: false })
         .then((res) => {
           const body = res.data
-          if (body.code === CODE.ok) commit('setUserProperty', body.data)
+          if (body.code === CODE.ok) {
+            const figures = payload(body, takeMyProperty)
+            if (figures) commit('setUserProperty', figures)
+          }
           // the shared check has shown the toast and opens the one sign-in screen
           else if (body.code === CODE.noSession) return
           else showToast({ title: NETWORK_TROUBLE_TEXT, icon: 'none' })
@@ -182,7 +189,8 @@ export const store = createStore<State>({
       mine
         .sysConfig({}, { mask: false })
         .then((res) => {
-          if (res.data.code === CODE.ok) commit('setSysConfig', res.data.data)
+          const settings = payload(res.data, takeSysConfig)
+          if (settings) commit('setSysConfig', settings)
         })
         .catch((e: unknown) => console.error(`getSysConfig: ${apiPaths.mine.sysConfig} failed:`, errorText(e)))
     },

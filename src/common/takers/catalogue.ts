@@ -1,4 +1,4 @@
-import { id, list, num, numOrText, or, shape, text, type Take } from '../intake'
+import { id, list, num, numOrText, or, pageOf, shape, text, type Take } from '../intake'
 import type {
   bannerRecord,
   commentItemScore,
@@ -82,3 +82,6 @@ export const takeBanner: Take<bannerRecord> = shape({
   bannerAddress: blank,
 })
 
+
+/** A page of comments: the product page's hot comments and the comment list. */
+export const takeCommentPage = pageOf(takeComment)

@@ -1,20 +1,3 @@
-import type { goodsDetail } from '@/common/types'
-
-/**
- * A detail can be taken in only with its description as text, its rating as a number and its
- * day prices and options as lists; anything else leaves the screen empty.
- */
-export function canTakeIn(detail: unknown): detail is goodsDetail {
-  if (!detail || typeof detail !== 'object') return false
-  const d = detail as Record<string, unknown>
-  return (
-    typeof d.details === 'string' &&
-    typeof d.tatalAvgScore === 'number' &&
-    Array.isArray(d.timePriceList) &&
-    Array.isArray(d.specsAttrList)
-  )
-}
-
 /** One decimal, an exact half upward: 4 gives "4.0", 4.25 gives "4.3". */
 export function roundScore(score: number): string {
   // toFixed rounds the binary value, and 4.35 is stored just below its half: round the tenths
