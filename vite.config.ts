@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxUnits } from './scripts/rpx.ts'
 import { mockServerPlugin } from './mock-server/vite.ts'
+import { vantLayers } from './scripts/vantLayers.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), mockServerPlugin() as Plugin],
+  plugins: [vue(), vantLayers(), mockServerPlugin() as Plugin],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
