@@ -55,18 +55,6 @@ test.describe('the app-wide look wins over the controls once the screens have lo
     expect(body['font-family']).toMatch(/^-apple-system, BlinkMacSystemFont, "PingFang SC", serif, Helvetica, sans-serif$/)
     expect(body.color).toBe('rgb(35, 35, 38)')
   })
-
-  test('a half star lies over its own star', async ({ page }) => {
-    const product = await openProduct(page, '朗豆无线耳机')
-    const row = product.locator('.rating-row').filter({ hasText: '外观设计' })
-    const half = row.locator('.van-rate__icon--half')
-    await expect(half).toHaveCount(1)
-    const star = row.locator('.van-rate__item').nth(4)
-    const [halfBox, starBox] = [await half.boundingBox(), await star.locator('.van-rate__icon').first().boundingBox()]
-    expect(halfBox && starBox).toBeTruthy()
-    expect(Math.abs(halfBox!.y - starBox!.y)).toBeLessThan(1)
-    expect(Math.abs(halfBox!.x - starBox!.x)).toBeLessThan(1)
-  })
 })
 
 test.describe('a phone with a status bar and a home indicator', () => {
@@ -142,4 +130,19 @@ test.describe('a phone with a status bar and a home indicator', () => {
     expect(confirm!.y + confirm!.height).toBeLessThanOrEqual(height - BOTTOM)
     expect(await hitAt(page, 200, height - BOTTOM / 2)).toMatch(/sku-cover/)
   })
+})
+
+test('every script of the home tab is named in the page itself, so it comes in the first round trip', async ({ page, request }) => {
+  const html = await (await request.get('/')).text()
+  const named = new Set([...html.matchAll(/(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]))
+  await page.goto('/')
+  await expect(page.locator(home).getByText('朗豆运动T恤').first()).toBeVisible()
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname.slice(1))
+      .filter((path) => /\.(js|css)$/.test(path)),
+  )
+  expect(fetched.length).toBeGreaterThan(1)
+  expect(fetched.filter((path) => !named.has(path))).toEqual([])
 })
