@@ -3,14 +3,35 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxUnits } from './scripts/rpx.ts'
 import { mockServerPlugin } from './mock-server/vite.ts'
+import { vantLayers } from './scripts/vantLayers.ts'
+import { preloadEntryScreen } from './scripts/entryPreload.ts'
+import { entryPage } from './src/pages.ts'
 
-export default defineConfig({
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+
+// pictures up to this size travel inside the code that shows them; larger ones and every sound
+// are files of their own
+const INLINE_PICTURE_BYTES = 256
+
+export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue(), mockServerPlugin() as Plugin],
+  plugins: [vue(), vantLayers(), preloadEntryScreen(entryPage), mockServerPlugin() as Plugin],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': src(''),
+      // the store's devtools hook has no use in a release and would weigh on the first screen
+      ...(command === 'build' ? { '@vue/devtools-api': src('platform/devtoolsOff.ts') } : {}),
+    },
   },
   css: { postcss: { plugins: [rpxUnits()] } },
   server: { host: '127.0.0.1' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
-})
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    // the browsers the app serves preload modules on their own
+    modulePreload: { polyfill: false },
+    assetsInlineLimit: (file: string, content: Buffer) =>
+      /\.(png|jpe?g|gif|svg)$/.test(file) && content.length <= INLINE_PICTURE_BYTES,
+  },
+}))

@@ -38,11 +38,17 @@ const screens = Object.entries(manifest)
   .map(([k, c]) => ({ k, n: gz(c.file) }))
   .sort((a, b) => b.n - a.n)
 
-console.log(`entry screen JavaScript: ${kb(jsBytes)} gzipped (budget 90 KB)`)
-console.log(`entry screen CSS: ${kb(cssBytes)} gzipped (budget 25 KB)`)
-if (screens[0]) console.log(`largest screen chunk: ${screens[0].k} ${kb(screens[0].n)} gzipped`)
+const JS_GOAL = 60 * 1024
+const CSS_GOAL = 6 * 1024
+const SCREEN_GOAL = 20 * 1024
+console.log(`entry screen JavaScript: ${kb(jsBytes)} gzipped (goal ${kb(JS_GOAL)})`)
+console.log(`entry screen CSS: ${kb(cssBytes)} gzipped (goal ${kb(CSS_GOAL)})`)
+if (screens[0]) console.log(`largest screen chunk: ${screens[0].k} ${kb(screens[0].n)} gzipped (goal ${kb(SCREEN_GOAL)})`)
 else console.log('largest screen chunk: none built yet')
-if (jsBytes > 90 * 1024 || cssBytes > 25 * 1024) {
-  console.log('over budget')
+const sanitizer = Object.entries(manifest).find(([k]) => k.endsWith('src/platform/SafeHtml.vue'))
+if (sanitizer) console.log(`shared sanitiser chunk: ${kb(gz(sanitizer[1].file))} gzipped`)
+const over = screens.filter((s) => s.n > SCREEN_GOAL)
+if (jsBytes > JS_GOAL || cssBytes > CSS_GOAL || over.length) {
+  console.log('over the goal' + over.map((s) => `\n  ${s.k} ${kb(s.n)}`).join(''))
   process.exitCode = 1
 }

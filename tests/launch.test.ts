@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { App as VueApp } from 'vue'
 import { App, resetApp } from '@/app'
-import { getStorageSync, setServices, setStorageSync, simDevice } from '@/platform'
+import { getCurrentPages, getStorageSync, setServices, setStorageSync, simDevice } from '@/platform'
+import store from '@/store'
+import { settle } from './harness'
+import { consoleLines } from './setup'
 
 describe('launch', () => {
   it('stores the advertising identifier on a first iOS launch with tracking on', async () => {
@@ -71,5 +75,41 @@ describe('launch', () => {
     App.onShow()
     App.onHide()
     expect(log.mock.calls).toEqual([['App Show'], ['App Hide']])
+  })
+})
+
+describe('the first start', () => {
+  function setVisibility(state: 'visible' | 'hidden') {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  it('launches once, opens the home tab with the filter and the store in reach, and writes the foreground and background lines', async () => {
+    vi.useFakeTimers()
+    const device = simDevice({ platform: 'android', imei: '860001,860002' })
+    setServices({ device })
+    const root = document.createElement('div')
+    root.id = 'app'
+    document.body.appendChild(root)
+    await import('@/main')
+    await settle()
+    const app = (root as unknown as { __vue_app__: VueApp }).__vue_app__
+    try {
+      expect(App.globalData).toEqual({ idfa: '000000000000000', imei: '860001', platform: 'android' })
+      expect(device.systemInfoCalls).toBe(1)
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+      expect(root.querySelector('section.page[data-route="pages/index/index"]')).not.toBeNull()
+      expect(app.config.globalProperties.toFixed(12.5)).toBe('12.50')
+      expect(app.config.globalProperties.$store).toBe(store)
+      expect(consoleLines('log')).not.toContain('App Show')
+
+      setVisibility('hidden')
+      setVisibility('visible')
+      expect(consoleLines('log').filter((l) => l.startsWith('App '))).toEqual(['App Hide', 'App Show'])
+    } finally {
+      app.unmount()
+      root.remove()
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    }
   })
 })

@@ -66,7 +66,7 @@ describe('what the sign-in screen shows', () => {
   it('shows the logo, both fields, the button and the agreement lines', async () => {
     await openLogin()
     const logo = screenEl().querySelector('img.logo')!
-    expect(logo.getAttribute('src')).toBe(asset('login/logo.svg'))
+    expect(logo.getAttribute('src')).toBe(asset('logo.png'))
     expect([logo.getAttribute('width'), logo.getAttribute('height')]).toEqual(['80', '80'])
     const phone = screenEl().querySelector('input[placeholder="请输入您的手机号"]')!
     expect(phone.getAttribute('maxlength')).toBe('11')
@@ -97,7 +97,7 @@ describe('what the sign-in screen shows', () => {
     await openLogin()
     expect(visibleText().includes('其他登录方式')).toBe(shown)
     expect(visibleText().includes('微信登录')).toBe(shown)
-    expect(!!screenEl().querySelector('img.wx-icon')).toBe(shown)
+    expect(screenEl().querySelector('img.wx-icon')?.getAttribute('src')).toBe(shown ? asset('wechat.png') : undefined)
     expect(visibleText()).toContain('未注册过的用户将直接为您创建朗豆账户')
   })
 })

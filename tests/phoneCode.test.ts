@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { PhoneCode, codeButtonText, countStep, phoneCodeProblem } from '@/components/phone-code'
-import { uiState } from '@/platform'
+import { asset, uiState } from '@/platform'
 import { allowConsoleErrors } from './setup'
 import { settle } from './harness'
 import { mockServer, useMockServer } from './mock'
@@ -202,6 +202,7 @@ describe('the fields', () => {
     expect(wrapper.find('img[alt="清除验证码"]').exists()).toBe(false)
     await wrapper.get('input[name="code"]').setValue('123')
     const icon = wrapper.get('img[alt="清除验证码"]')
+    expect(icon.attributes('src')).toBe(asset('re.png'))
     expect(icon.attributes('width')).toBe('16')
     expect(icon.attributes('height')).toBe('16')
     await icon.trigger('click')

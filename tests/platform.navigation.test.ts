@@ -55,11 +55,20 @@ describe('navigation', () => {
     expect(top()!.instance).not.toBeNull()
   })
 
-  it('replacing over a tab keeps the tab below', async () => {
+  it('replacing over a tab keeps the tab below, and the user going back returns to it', async () => {
     await openScreen('/pages/index/index')
+    const home = top()!
     replace('/pages/result/payResult?result=success')
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/result/payResult'])
+    const result = top()!
     expect(userBack()).toBe(true)
+    await settle()
+    expect(getCurrentPages()).toEqual([home])
+    expect(result.instance).toBeNull()
+    expect(document.querySelector('section.page[data-route="pages/result/payResult"]')).toBeNull()
+    // the tab at the bottom is never closed by going back
+    expect(userBack()).toBe(false)
+    expect(getCurrentPages()).toEqual([home])
   })
 })

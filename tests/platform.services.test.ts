@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
+  appOrigin,
   buildQuery,
   getStorage,
   getStorageSync,
@@ -244,5 +245,21 @@ describe('dialogs one at a time', () => {
     answerModal(false)
     await expect(other).resolves.toEqual({ confirm: false, cancel: true })
     expect(uiState.modal).toBeNull()
+  })
+})
+
+describe('the app origin', () => {
+  const served = location.href
+  afterEach(() => {
+    ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(served)
+  })
+
+  it.each([
+    ['http://localhost:3000/', 'http://localhost:3000'],
+    ['https://shop.example:8443/a/index.html?x=1#top', 'https://shop.example:8443'],
+    ['file:///sdcard/app/index.html', ''],
+  ])('served from %s it is "%s"', (url, origin) => {
+    ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url)
+    expect(appOrigin()).toBe(origin)
   })
 })

@@ -59,7 +59,13 @@ describe('buying at once', () => {
     expect(top()?.query.goodsNum).toBe('3')
   })
 
-  it.each(['2.5', '0', '-3', ''])('hands over a whole quantity of at least 1 when %j is typed', async (typed) => {
+  it.each([
+    ['2.5', '2'],
+    ['0', '1'],
+    ['-3', '1'],
+    ['', '1'],
+    ['7', '7'],
+  ])('hands over a whole quantity of at least 1 when %j is typed: %s', async (typed, handed) => {
     await openProduct(detail({ specsAttrList: twoSpecs }))
     await openCover()
     const input = document.querySelector('.van-stepper__input') as HTMLInputElement
@@ -68,7 +74,7 @@ describe('buying at once', () => {
     input.dispatchEvent(new Event('blur'))
     await settle()
     await tapText('确定')
-    expect(top()?.query.goodsNum).toMatch(/^[1-9]\d*$/)
+    expect(top()?.query.goodsNum).toBe(handed)
   })
 })
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPushHandlers, LOCAL_MSG, onReceive, readMessage } from '@/common/push'
 import { setServices, simDevice, SimPush } from '@/platform'
+import { consoleLines } from './setup'
 
 let push: SimPush
 
@@ -18,11 +19,13 @@ describe('a message received on Android', () => {
   it('is read from its JSON text', () => {
     onReceive('{"title":"t","content":"c","payload":"p"}', 'android', push)
     expect(push.created).toEqual([{ content: 'c', payload: 'p', options: { title: 't' } }])
+    expect(consoleLines()).toEqual(['push receive: {"title":"t","content":"c","payload":"p"}'])
   })
 
   it.each(['not json', '"just text"', '[1,2]', 'null', 42])('drops %o without an error', (raw) => {
     expect(() => onReceive(raw, 'android', push)).not.toThrow()
     expect(push.created).toEqual([])
+    expect(consoleLines()).toEqual([`push receive: ${typeof raw === 'string' ? raw : JSON.stringify(raw)}`])
   })
 })
 
@@ -57,6 +60,7 @@ describe('installPushHandlers', () => {
     push.deliver('click', { title: 't', content: 'c' })
     push.deliver('receive', { content: "{'content':'你好'}" })
     expect(push.created).toEqual([{ content: '你好', payload: LOCAL_MSG, options: { cover: false } }])
+    expect(consoleLines()).toEqual(['push click: {"title":"t","content":"c"}', `push receive: {"content":"{'content':'你好'}"}`])
   })
 })
 

@@ -101,17 +101,16 @@ describe('the loading indicator', () => {
 
 describe('the shared check', () => {
   it.each([
-    ['status 500', 500, { code: '0' }, NETWORK],
-    ['a failure code with its message', 200, { code: 'goods_500001', msg: '商品已下架' }, '商品已下架'],
-    ['a failure code with an empty message', 200, { code: 'goods_500001', msg: '' }, NETWORK],
-    ['a failure code without a message', 200, { code: 'goods_500001' }, NETWORK],
-    ['a body that is a list', 200, [1, 2], NETWORK],
-  ])('toasts %s and still hands the answer on', async (_, status, body, text) => {
+    ['status 500', 500, { code: '0' }, NETWORK, { code: '0' }],
+    ['a failure code with its message', 200, { code: 'goods_500001', msg: '商品已下架' }, '商品已下架', { code: 'goods_500001', msg: '商品已下架' }],
+    ['a failure code with an empty message', 200, { code: 'goods_500001', msg: '' }, NETWORK, { code: 'goods_500001', msg: '' }],
+    ['a failure code without a message', 200, { code: 'goods_500001' }, NETWORK, { code: 'goods_500001' }],
+    ['a body that is a list', 200, [1, 2], NETWORK, { code: '' }],
+  ])('toasts %s and still hands the answer on', async (_, status, body, text, handed) => {
     const server = useMockServer()
     server.script(PATH, { status, body })
     const res = await get(PATH)
-    expect(res.statusCode).toBe(status)
-    expect(typeof res.data.code === 'string').toBe(true)
+    expect(res).toEqual({ statusCode: status, data: handed })
     expect(uiState.toastLog).toHaveLength(1)
     expect(uiState.toastLog[0]).toMatchObject({ title: text, icon: 'none', duration: 1500, mask: true })
   })

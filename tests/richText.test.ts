@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import DOMPurify from 'dompurify'
 import RichText from '@/platform/RichText.vue'
 
@@ -7,14 +7,18 @@ import RichText from '@/platform/RichText.vue'
 // what the sanitiser keeps and removes is checked in Chromium by the product page's browser test.
 // Here: the text shown is always the sanitiser's output, and links stay inside the app.
 
-function render(html: string) {
-  return mount(RichText, { props: { html }, attachTo: document.body })
+async function render(html: string) {
+  const w = mount(RichText, { props: { html }, attachTo: document.body })
+  // the sanitiser arrives as a chunk of its own
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return w
 }
 
 describe('the rich-text view', () => {
-  it('shows the server text only after sanitising it, with frames, forms and style sheets forbidden', () => {
+  it('shows the server text only after sanitising it, with frames, forms and style sheets forbidden', async () => {
     const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<p>干净的内容</p>' as never)
-    const w = render('<p onclick="x()">原文</p><iframe src="https://example.com"></iframe>')
+    const w = await render('<p onclick="x()">原文</p><iframe src="https://example.com"></iframe>')
     expect(sanitize).toHaveBeenCalledWith(
       '<p onclick="x()">原文</p><iframe src="https://example.com"></iframe>',
       expect.objectContaining({ FORBID_TAGS: expect.arrayContaining(['iframe', 'frame', 'form', 'input', 'style']) }),
@@ -23,17 +27,18 @@ describe('the rich-text view', () => {
     w.unmount()
   })
 
-  it('does not follow a link inside the text', () => {
-    const w = render('<p><a href="https://example.com/elsewhere"><span>外部链接</span></a></p>')
+  it('does not follow a link inside the text', async () => {
+    const w = await render('<p><a href="https://example.com/elsewhere"><span>外部链接</span></a></p>')
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     w.find('span').element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)
     w.unmount()
   })
 
-  it('shows nothing for an empty text', () => {
-    const w = render('')
-    expect(w.element.innerHTML).toBe('')
+  it('shows nothing for an empty text', async () => {
+    const w = await render('')
+    expect(w.text()).toBe('')
+    expect(w.find('.rich-text').element.innerHTML).toBe('')
     w.unmount()
   })
 })

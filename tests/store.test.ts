@@ -277,6 +277,7 @@ describe('the session values', () => {
   })
 
   it('replaces the figures field by field rather than merging', () => {
+    store.commit('setUserProperty', { coin: 5, score: 6, bonus: 7, yesterdayBonus: 8, totalBonus: 9 })
     const given = { coin: 1, score: 2 }
     store.commit('setUserProperty', given)
     given.coin = 99

@@ -3,6 +3,12 @@ import { staticRoot } from '@/common/global'
 import { appVersion, downloadAddress, installsPackage, isForced, startUpdate } from '@/common/version'
 import { setServices, SimUpdate, uiState } from '@/platform'
 
+// the two platforms ship the same version today; distinct ones show which one is read
+vi.mock('@/common/global', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/global')>()),
+  version: { ios: '2.1.0', android: '3.2.0' },
+}))
+
 let update: SimUpdate
 
 beforeEach(() => {
@@ -19,8 +25,12 @@ const started = { title: '程序已启动自动更新，下载完成后将自动
 const failed = (title: string) => ({ title, duration: 1500, mask: false })
 
 describe('the version figures', () => {
-  it.each(['ios', 'android', ''])('the app is 1.0.0 on "%s"', (platform) => {
-    expect(appVersion(platform)).toBe('1.0.0')
+  it.each([
+    ['ios', '2.1.0'],
+    ['android', '3.2.0'],
+    ['', '3.2.0'],
+  ])('on "%s" the app is %s', (platform, shipped) => {
+    expect(appVersion(platform)).toBe(shipped)
   })
 
   it.each([

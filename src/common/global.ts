@@ -1,4 +1,4 @@
-import { getStorageSync } from '@/platform'
+import { appOrigin, getStorageSync } from '@/platform'
 import { getApp, ZERO_ID } from '@/app'
 import { USER_ID, USER_TOKEN } from './constants'
 
@@ -18,7 +18,7 @@ const env = import.meta.env
 
 // The test environment: the app and the local server share one origin, so the API and the
 // stored files are bare paths on it, and the site's pages are served there too.
-let webHost = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:5173'
+let webHost = appOrigin() || 'http://127.0.0.1:5173'
 let apiBase = '/langdou/'
 let fileRoot = '/show/'
 let chartSite = webHost

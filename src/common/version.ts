@@ -1,4 +1,4 @@
-import { isWebAddress, services, showModal, showToast, type ModalResult } from '@/platform'
+import { appOrigin, isWebAddress, services, showModal, showToast, type ModalResult } from '@/platform'
 import { staticRoot, version } from './global'
 
 export const UPDATE_TITLE = '版本更新'
@@ -53,9 +53,8 @@ export function installsPackage(platform: string): boolean {
 // own origin; anything else must already be a web address.
 function webAddress(url: string): string {
   if (isWebAddress(url)) return url
-  if (url && staticRoot.startsWith('/') && url.startsWith(staticRoot) && typeof location !== 'undefined') {
-    return location.origin + url
-  }
+  const origin = appOrigin()
+  if (url && origin && staticRoot.startsWith('/') && url.startsWith(staticRoot)) return origin + url
   return ''
 }
 

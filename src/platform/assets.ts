@@ -1,7 +1,9 @@
-// Addresses of the app's own pictures, icons and sounds under src/static.
+// Addresses of the app's own pictures, icons and sounds under src/static. This map travels with
+// the entry, so every file in it stays a file of its own, fetched only when a screen shows or
+// plays it (a picture that a component imports itself may be inlined into that component's chunk).
 const files = import.meta.glob('../static/**/*.{png,jpg,svg,mp3,wav,gif}', {
   eager: true,
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
 }) as Record<string, string>
 

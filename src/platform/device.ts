@@ -33,6 +33,12 @@ export interface DeviceService {
   isAppInstalled(app: { pname?: string; action?: string }): boolean
 }
 
+/** The web origin the app is served from ("https://shop.example"), or "" when it is not served over the web. */
+export function appOrigin(): string {
+  if (typeof location === 'undefined') return ''
+  return /^https?:/.test(location.origin) ? location.origin : ''
+}
+
 export function platformFromUserAgent(ua: string, reported?: string): string {
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
   if (/android/i.test(ua)) return 'android'

@@ -1,0 +1,148 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, resetServer, signIn } from './fixtures'
+
+const home = 'section.page[data-route="pages/index/index"]'
+const productPage = 'section.page[data-route="pages/index/productDetail"]'
+
+test.beforeEach(async ({ page, request }) => {
+  await resetServer(request)
+  await signIn(page)
+})
+
+function styleOf(el: Locator, props: string[]): Promise<Record<string, string>> {
+  return el.evaluate((node, props) => {
+    const s = getComputedStyle(node)
+    return Object.fromEntries(props.map((p) => [p, s.getPropertyValue(p)]))
+  }, props)
+}
+
+/** One design unit in CSS px on this screen. */
+function designUnit(page: Page): Promise<number> {
+  return page.evaluate(() => Math.min(window.innerWidth, 480) / 750)
+}
+
+async function openProduct(page: Page, name: string): Promise<Locator> {
+  await page.goto('/')
+  await expect(page.locator(home).getByText(name).first()).toBeVisible()
+  await page.locator(home).getByText(name).first().click()
+  const product = page.locator(productPage)
+  await expect(product.locator('.goods-name')).toHaveText(name)
+  return product
+}
+
+test.describe('the app-wide look wins over the controls once the screens have loaded', () => {
+  test('the quantity stepper on the option cover and the page font', async ({ page }) => {
+    const product = await openProduct(page, '朗豆运动T恤')
+    await product.getByText('已选：红色XL').click()
+    const stepper = product.locator('.sku-cover .van-stepper')
+    await expect(stepper).toBeVisible()
+
+    const unit = await designUnit(page)
+    const value = await styleOf(stepper.locator('.van-stepper__input'), ['font-size', 'color'])
+    expect(parseFloat(value['font-size'])).toBeCloseTo(27 * unit, 1)
+    expect(value.color).toBe('rgb(119, 119, 119)')
+    for (const button of ['.van-stepper__minus', '.van-stepper__plus']) {
+      const look = await styleOf(stepper.locator(button), ['color', 'background-color', 'font-size'])
+      expect(look).toEqual({
+        color: 'rgb(162, 162, 162)',
+        'background-color': 'rgb(255, 255, 255)',
+        'font-size': look['font-size'],
+      })
+      expect(parseFloat(look['font-size'])).toBeCloseTo(27 * unit, 1)
+    }
+
+    const body = await styleOf(page.locator('body'), ['font-family', 'color'])
+    expect(body['font-family']).toMatch(/^-apple-system, BlinkMacSystemFont, "PingFang SC", serif, Helvetica, sans-serif$/)
+    expect(body.color).toBe('rgb(35, 35, 38)')
+  })
+})
+
+test.describe('a phone with a status bar and a home indicator', () => {
+  const TOP = 47
+  const BOTTOM = 34
+
+  async function withInsets(page: Page) {
+    await page.goto('/')
+    await page.evaluate(
+      ([top, bottom]) => {
+        document.documentElement.style.setProperty('--safe-top', `${top}px`)
+        document.documentElement.style.setProperty('--safe-bottom', `${bottom}px`)
+      },
+      [TOP, BOTTOM],
+    )
+    return page.evaluate(() => window.innerHeight)
+  }
+
+  /** What a tap at this point of the screen lands on. */
+  function hitAt(page: Page, x: number, y: number): Promise<string> {
+    return page.evaluate(([x, y]) => {
+      const el = document.elementFromPoint(x, y)
+      return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : ''
+    }, [x, y])
+  }
+
+  test('the tab bar keeps its 50 px above the inset and the title bar starts below the status bar', async ({ page }) => {
+    const height = await withInsets(page)
+    const bar = page.locator('nav.tab-bar')
+    const items = bar.locator('.tab-item')
+    await expect(items).toHaveCount(4)
+    for (const box of await Promise.all((await items.all()).map((i) => i.boundingBox()))) {
+      expect(box!.height).toBeCloseTo(50, 0)
+      expect(box!.y + box!.height).toBeCloseTo(height - BOTTOM, 0)
+    }
+    const icon = await items.first().locator('.tab-icon').boundingBox()
+    expect(icon!.height).toBe(24)
+    const barBox = await bar.boundingBox()
+    expect(barBox!.y + barBox!.height).toBeCloseTo(height, 0)
+    expect(await hitAt(page, 20, height - BOTTOM / 2)).toMatch(/^nav\.tab-bar/)
+
+    const title = page.locator(`${home} header.title-bar`)
+    const titleBox = await title.boundingBox()
+    expect(titleBox!.y).toBe(0)
+    expect(titleBox!.height).toBeCloseTo(44 + TOP, 0)
+    const search = await page.getByPlaceholder('找新品').boundingBox()
+    expect(search!.y).toBeGreaterThanOrEqual(TOP)
+    // the page's content starts under the whole bar
+    const scroller = await page.locator(`${home} .page-scroll`).boundingBox()
+    expect(scroller!.y).toBeCloseTo(44 + TOP, 0)
+  })
+
+  test('the buy bar and the option cover lie above the inset, and nothing of the page shows through it', async ({ page }) => {
+    const height = await withInsets(page)
+    await page.locator(home).getByText('朗豆运动T恤').first().click()
+    const product = page.locator(productPage)
+    const buy = product.getByRole('button', { name: '立即购买' })
+    await expect(buy).toBeVisible()
+    const buyBox = await buy.boundingBox()
+    expect(buyBox!.y + buyBox!.height).toBeLessThanOrEqual(height - BOTTOM)
+    const barBox = await product.locator('.bottom-bar').boundingBox()
+    expect(barBox!.y + barBox!.height).toBeCloseTo(height - BOTTOM, 0)
+    expect(await hitAt(page, 200, height - BOTTOM / 2)).toMatch(/^section\.page$/)
+
+    await product.getByText('已选：红色XL').click()
+    const cover = product.locator('.sku-cover')
+    await expect(cover).toBeVisible()
+    await expect(async () => {
+      const coverBox = await cover.boundingBox()
+      expect(coverBox!.y + coverBox!.height).toBeCloseTo(height, 0)
+    }).toPass()
+    const confirm = await cover.getByRole('button', { name: '确定' }).boundingBox()
+    expect(confirm!.y + confirm!.height).toBeLessThanOrEqual(height - BOTTOM)
+    expect(await hitAt(page, 200, height - BOTTOM / 2)).toMatch(/sku-cover/)
+  })
+})
+
+test('every script of the home tab is named in the page itself, so it comes in the first round trip', async ({ page, request }) => {
+  const html = await (await request.get('/')).text()
+  const named = new Set([...html.matchAll(/(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]))
+  await page.goto('/')
+  await expect(page.locator(home).getByText('朗豆运动T恤').first()).toBeVisible()
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname.slice(1))
+      .filter((path) => /\.(js|css)$/.test(path)),
+  )
+  expect(fetched.length).toBeGreaterThan(1)
+  expect(fetched.filter((path) => !named.has(path))).toEqual([])
+})
