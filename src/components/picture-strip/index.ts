@@ -1,0 +1,5 @@
+import PictureStrip from './PictureStrip.vue'
+
+export { joinPaths, MAX_PICTURES, type PictureStripApi, type UploadKind } from './strip'
+export { PictureStrip }
+export default PictureStrip
