@@ -17,7 +17,7 @@ export const SEND = 'api/langdou/app/user-message/messageSave'
 /** A real picture of the repo's own. */
 export const PNG_BYTES = new Uint8Array(readFileSync(resolve(process.cwd(), 'src/static/default_header_img.png')))
 
-export function picked(name = 'photo.png', bytes: Uint8Array = PNG_BYTES): PickedImage {
+export function picked(name = 'photo.png', bytes: Uint8Array<ArrayBuffer> = PNG_BYTES): PickedImage {
   return { path: `blob:${name}`, file: new File([bytes], name, { type: 'image/png' }), name }
 }
 
