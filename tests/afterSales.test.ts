@@ -25,13 +25,13 @@ describe('the after-sales screen', () => {
     ])
     expect(visibleText()).toContain('￥1980')
     expect(visibleText()).toContain('x2')
-    expect(shown('.goods-pic')[0].getAttribute('src')).toBe(asset('logo.png'))
+    expect(shown('.goods-pic img')[0].getAttribute('src')).toBe(asset('logo.png'))
   })
 
   it('does nothing on a tap', async () => {
     await openWithData(ROUTE, { goodsId: 18 })
     const before = visibleText()
-    for (const el of shown('.service-row, .sample-goods')) el.click()
+    for (const el of shown('.service-row, .handoff-goods')) el.click()
     await settle()
     expect(top()?.route).toBe('pages/order/afterSales')
     expect(visibleText()).toBe(before)

@@ -5,28 +5,22 @@ import type { drawbackParams, refundReasonItem, reviewCriterion, uploadResult, v
 
 const blank = or(text, '')
 
-/** The refund screen's hand-off, fields kept as the opener sent them. */
-export const takeDrawbackParams: Take<drawbackParams> = shape({
+// line 0 of the order and the order, as the order screens hand them over
+const handedLine = {
   specsAttr: text,
   goodsName: text,
   goodsMainImgPath: text,
   goodsNum: numOrText,
   actualPrice: numOrText,
   goodsId: id,
-  actualTotalPrice: numOrText,
   orderId: id,
-})
+}
 
 /** The review screen's hand-off; name and specification still URI-encoded. */
-export const takeValuationParams: Take<valuationParams> = shape({
-  specsAttr: text,
-  goodsName: text,
-  goodsMainImgPath: text,
-  goodsNum: numOrText,
-  actualPrice: numOrText,
-  goodsId: id,
-  orderId: id,
-})
+export const takeValuationParams: Take<valuationParams> = shape(handedLine)
+
+/** The refund screen's hand-off, fields kept as the opener sent them. */
+export const takeDrawbackParams: Take<drawbackParams> = shape({ ...handedLine, actualTotalPrice: numOrText })
 
 /** The after-sales screen's hand-off: only the product is read. */
 export const takeAfterSalesParams: Take<{ goodsId?: string | number }> = shape({ goodsId: id })
