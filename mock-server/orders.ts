@@ -83,7 +83,6 @@ function afterSalesOrders(): orderRow[] {
 
 export function seedOrders(): orderRow[] {
   return [
-    ...afterSalesOrders(),
     {
       userId: SEED_USER.id,
       orderId: SEED_UNPAID_ORDER_ID,
@@ -111,6 +110,7 @@ export function seedOrders(): orderRow[] {
         },
       ],
     },
+    ...afterSalesOrders(),
   ]
 }
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { joinPaths, MAX_PICTURES, PictureStrip } from '@/components/picture-strip'
 import { staticRoot } from '@/common/global'
-import { setHttpTransport, top, uiState, type SimPhoto } from '@/platform'
+import { setHttpTransport, top, uiState, type PickedImage, type SimPhoto } from '@/platform'
 import type { UploadedFile } from '../mock-server/uploads.ts'
 import { settle } from './harness'
 import { mockServer, signIn } from './mock'
@@ -181,5 +181,23 @@ describe('failed uploads', () => {
     await flushPromises()
     expect(thumbs(w)).toEqual([])
     expect(w.find('.strip-add').exists()).toBe(true)
+  })
+})
+
+describe('picks that land late', () => {
+  it('drops a pick that lands once the strip is full', async () => {
+    const w = strip()
+    for (let i = 0; i < MAX_PICTURES - 1; i++) await pick(w)
+    // a picker opened at five and answered after a sixth picture went up
+    const scripted = photoService.chooseImage.bind(photoService)
+    let answer!: (p: PickedImage[]) => void
+    photoService.chooseImage = () => new Promise((resolve) => (answer = resolve))
+    await w.find('.strip-add').trigger('click')
+    photoService.chooseImage = scripted
+    await pick(w)
+    answer([picked('late.png')])
+    await settle()
+    expect(thumbs(w)).toHaveLength(MAX_PICTURES)
+    expect(mockServer.received(UPLOAD)).toHaveLength(MAX_PICTURES)
   })
 })
