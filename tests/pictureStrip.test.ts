@@ -185,7 +185,7 @@ describe('failed uploads', () => {
 })
 
 describe('picks that land late', () => {
-  it('drops a pick that lands once the strip is full', async () => {
+  it('a picker still open blocks no tap, and its pick is dropped once the strip is full', async () => {
     const w = strip()
     for (let i = 0; i < MAX_PICTURES - 1; i++) await pick(w)
     // a picker opened at five and answered after a sixth picture went up
@@ -194,7 +194,9 @@ describe('picks that land late', () => {
     photoService.chooseImage = () => new Promise((resolve) => (answer = resolve))
     await w.find('.strip-add').trigger('click')
     photoService.chooseImage = scripted
+    // the open picker blocks nothing
     await pick(w)
+    expect(thumbs(w)).toHaveLength(MAX_PICTURES)
     answer([picked('late.png')])
     await settle()
     expect(thumbs(w)).toHaveLength(MAX_PICTURES)
