@@ -89,6 +89,74 @@ function order(now: number, orderId: string, orderState: number, ago: number, li
   }
 }
 
+/** A paid order waiting for shipment, which may still be refunded. */
+export const SEED_PAID_ORDER_ID = '40001'
+/** A received order waiting for its review. */
+export const SEED_TO_REVIEW_ORDER_ID = '40002'
+
+function afterSalesOrders(): orderRow[] {
+  const owner = {
+    userId: SEED_USER.id,
+    takeName: '豆豆',
+    takePhone: '13800138000',
+    takeAddress: '浙江省杭州市西湖区文三路 100 号',
+  }
+  return [
+    {
+      ...owner,
+      orderId: SEED_PAID_ORDER_ID,
+      orderState: 1,
+      orderDate: '2024-05-21 09:00:00',
+      serverDate: '2024-05-21 09:10:00',
+      payDate: '2024-05-21 09:02:00',
+      paymentType: 'Alipay',
+      actualTotalPrice: 99,
+      initialTotalPrice: 199,
+      paymentMoney: 99,
+      orderInfoDtoList: [
+        {
+          goodsId: '17',
+          goodsName: '朗豆无线耳机',
+          goodsMainImgPath: 'goods/earphone.png',
+          specsAttr: '',
+          goodsNum: 1,
+          initialPrice: 199,
+          actualPrice: 99,
+          businessId: '1',
+          businessName: '朗豆自营',
+        },
+      ],
+    },
+    {
+      ...owner,
+      orderId: SEED_TO_REVIEW_ORDER_ID,
+      orderState: 3,
+      orderDate: '2024-05-10 20:00:00',
+      serverDate: '2024-05-18 10:00:00',
+      payDate: '2024-05-10 20:01:00',
+      sendOutGoodsDate: '2024-05-11 10:00:00',
+      accomplishDate: '2024-05-13 18:00:00',
+      paymentType: 'WeChat',
+      actualTotalPrice: 160,
+      initialTotalPrice: 200,
+      paymentMoney: 160,
+      orderInfoDtoList: [
+        {
+          goodsId: '18',
+          goodsName: '朗豆运动T恤',
+          goodsMainImgPath: 'goods/shirt.png',
+          specsAttr: '红色XL',
+          goodsNum: 2,
+          initialPrice: 100,
+          actualPrice: 80,
+          businessId: '2',
+          businessName: '运动小铺',
+        },
+      ],
+    },
+  ]
+}
+
 /** Dates are relative to `now`, the moment the table is first read. */
 export function seedOrders(now = Date.now()): orderRow[] {
   const at = (ago: number) => dateText(now - ago)
@@ -140,6 +208,7 @@ export function seedOrders(now = Date.now()): orderRow[] {
     order(now, '30016', 10, 20 * DAY, [earphone()], { ...paid(20 * DAY), ...shipped(19 * DAY), accomplishDate: at(18 * DAY) }),
     // someone else's order: the seeded user never sees it
     { ...order(now, '30099', 1, DAY, [watch()], paid(DAY)), userId: '10000' },
+    ...afterSalesOrders(),
   ]
 }
 

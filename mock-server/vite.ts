@@ -4,6 +4,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createMockServer, parseBody, splitAddress, type Method, type MockServer } from './index.ts'
+import { parseMultipart } from './multipart.ts'
+import { findPicture } from './uploads.ts'
 
 const showDir = fileURLToPath(new URL('./show/', import.meta.url))
 const siteDir = fileURLToPath(new URL('./site/', import.meta.url))
@@ -73,13 +75,24 @@ function serveFile(dir: string, rest: string, res: ServerResponse, rangeHeader?:
   createReadStream(file).pipe(res)
 }
 
-function readBody(req: Connect.IncomingMessage): Promise<string> {
+function readBody(req: Connect.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
+}
+
+/** A picture that a user uploaded, from the server's memory: always as the picture it is. */
+function servePicture(server: MockServer, rest: string, res: ServerResponse): boolean {
+  const picture = findPicture(server.db, rest.split('?')[0])
+  if (!picture) return false
+  res.setHeader('content-type', picture.type)
+  res.setHeader('x-content-type-options', 'nosniff')
+  res.setHeader('content-security-policy', "default-src 'none'; sandbox")
+  res.end(Buffer.from(picture.bytes))
+  return true
 }
 
 // Test-only control paths of the stand-in server, outside the app's API.
@@ -104,15 +117,21 @@ function middleware(holder: { server: MockServer }): Connect.NextHandleFunction 
     if (url.startsWith('/__mock/') && control(holder, url, res)) return
     const server = holder.server
     const range = typeof req.headers.range === 'string' ? req.headers.range : undefined
-    if (url.startsWith('/show/')) return serveFile(showDir, url.slice('/show/'.length), res, range)
+    if (url.startsWith('/show/')) {
+      const rest = url.slice('/show/'.length)
+      if (servePicture(server, rest, res)) return
+      return serveFile(showDir, rest, res, range)
+    }
     // the web site's own pages (terms of use, download page, the paper's page)
     if (url.startsWith('/static/')) return serveFile(siteDir, url.slice('/static/'.length), res, range)
     const address = splitAddress(url)
     if (!address) return next()
     void (async () => {
-      const text = await readBody(req)
+      const bytes = await readBody(req)
       const contentType = String(req.headers['content-type'] ?? '')
-      const body = contentType.includes('multipart/form-data') ? { multipart: true } : parseBody(text)
+      const body = contentType.includes('multipart/form-data')
+        ? (parseMultipart(bytes, contentType) ?? {})
+        : parseBody(bytes.toString('utf8'))
       const headers: Record<string, string> = {}
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
       const out = await server.handle({ method: (req.method ?? 'GET') as Method, path: address.path, query: address.query, headers, body })

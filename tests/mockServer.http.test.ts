@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, request as httpRequest, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { SEED_USER } from '../mock-server/db.ts'
 import { mockServerPlugin } from '../mock-server/vite.ts'
@@ -108,5 +109,37 @@ describe('over HTTP', () => {
       const out = await fetchBytes(CLIP, 'GET', { range })
       expect([out.status, out.bytes.length]).toEqual([200, size])
     })
+  })
+
+  async function upload(bytes: Uint8Array<ArrayBuffer>, name: string, type: string) {
+    const form = new FormData()
+    form.append('dir', 'image')
+    form.append('type', 'refundImg')
+    form.append('file', new Blob([bytes], { type }), name)
+    const res = await fetch(`http://127.0.0.1:${port}/langdou/api/langdou/app/goods/upload`, {
+      method: 'POST',
+      headers: seedSession,
+      body: form,
+    })
+    return (await res.json()) as { code: string; msg?: string; data?: { filePath: string } }
+  }
+
+  it('takes a picture as a multipart form and serves it back as the picture it is', async () => {
+    const png = new Uint8Array(readFileSync(resolve(process.cwd(), 'src/static/default_header_img.png')))
+    const out = await upload(png, 'me.html', 'text/html')
+    expect(out).toMatchObject({ code: '0', data: { filePath: 'upload/1.png' } })
+    const res = await fetch(`http://127.0.0.1:${port}/show/upload/1.png`)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(png)
+  })
+
+  it.each([
+    ['a page', '<html><script>alert(1)</script></html>', 'page.png', 'image/png'],
+    ['a drawing with a script', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'a.svg', 'image/svg+xml'],
+  ])('refuses %s and serves nothing for it', async (_name, text, name, type) => {
+    const out = await upload(new TextEncoder().encode(text), name, type)
+    expect(out.code).not.toBe('0')
+    expect((await fetchText('/show/upload/1.png')).status).toBe(404)
   })
 })

@@ -73,7 +73,8 @@ describe('the order list', () => {
     const dates = [...first.data.records, ...second.data.records].map((o) => o.orderDate!)
     expect(dates).toEqual([...dates].sort().reverse())
     expect(first.data.records[0].orderId).toBe('30002')
-    expect(second.data.records.at(-1)!.orderId).toBe('30001')
+    const oldest = ordersOf(server.db).filter((o) => o.userId === SEED_USER.id).sort((a, b) => a.orderDate!.localeCompare(b.orderDate!))[0]
+    expect(second.data.records.at(-1)!.orderId).toBe(oldest.orderId)
     expect(first.data.records[0]).not.toHaveProperty('userId')
   })
 

@@ -10,6 +10,9 @@ import { routes as productRoutes } from './product.ts'
 import { routes as digRoutes } from './dig.ts'
 import { routes as moneyRoutes } from './money.ts'
 import { routes as reportsRoutes } from './reports.ts'
+import { routes as uploadRoutes } from './upload.ts'
+import { routes as aftersalesRoutes } from './aftersales.ts'
+import { routes as customerRoutes } from './customer.ts'
 
 // Each area of the server keeps its routes in its own file; add the area's table here.
 export const allRoutes: Route[] = [
@@ -24,4 +27,7 @@ export const allRoutes: Route[] = [
   ...digRoutes,
   ...moneyRoutes,
   ...reportsRoutes,
+  ...uploadRoutes,
+  ...aftersalesRoutes,
+  ...customerRoutes,
 ]

@@ -249,6 +249,28 @@ export interface createOrderResult {
   orderId: serverId
 }
 
+/** The order's line 0, handed to the review screen; name and specification URI-encoded inside. */
+export interface valuationParams {
+  specsAttr?: string
+  goodsName?: string
+  goodsMainImgPath?: string
+  goodsNum?: number | string
+  actualPrice?: number | string
+  goodsId?: serverId
+  orderId?: serverId
+}
+
+/** The order's line 0 as it is, and its total, handed to the refund screen; a field the line lacks is left out. */
+export interface drawbackParams extends valuationParams {
+  actualTotalPrice?: number | string
+}
+
+/** The answer of a picture upload. */
+export interface uploadResult {
+  /** under the file host */
+  filePath: string
+}
+
 export interface refundReasonItem {
   id: serverId
   refundReason: string

@@ -83,8 +83,15 @@ export interface PickedImage {
   name: string
 }
 
+export interface ChooseImageOptions {
+  count: number
+  /** which versions of a picture are acceptable; the picker chooses how to compress */
+  sizeType?: ('original' | 'compressed')[]
+}
+
 export interface PhotoService {
-  chooseImage(options: { count: number }): Promise<PickedImage[]>
+  /** fails with an errMsg holding "cancel" when the user picks nothing */
+  chooseImage(options: ChooseImageOptions): Promise<PickedImage[]>
   previewImage(options: { urls: string[]; current?: number }): void
 }
 
@@ -293,7 +300,9 @@ export class SimPhone implements PhoneService {
 export class SimPhoto implements PhotoService {
   picks: PickedImage[][] = []
   previews: { urls: string[]; current?: number }[] = []
-  chooseImage() {
+  asked: ChooseImageOptions[] = []
+  chooseImage(options: ChooseImageOptions) {
+    this.asked.push(options)
     const next = this.picks.shift()
     return next ? Promise.resolve(next) : Promise.reject({ errMsg: 'chooseImage:fail cancel' })
   }

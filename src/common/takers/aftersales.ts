@@ -1,0 +1,47 @@
+import { id, list, numOrText, or, shape, text, type Take } from '../intake'
+import type { drawbackParams, refundReasonItem, reviewCriterion, uploadResult, valuationParams } from '../types'
+
+// Refund, review and after-sales: the hand-off records and the server's answers.
+
+const blank = or(text, '')
+
+// line 0 of the order and the order, as the order screens hand them over
+const handedLine = {
+  specsAttr: text,
+  goodsName: text,
+  goodsMainImgPath: text,
+  goodsNum: numOrText,
+  actualPrice: numOrText,
+  goodsId: id,
+  orderId: id,
+}
+
+/** The review screen's hand-off; name and specification still URI-encoded. */
+export const takeValuationParams: Take<valuationParams> = shape(handedLine)
+
+/** The refund screen's hand-off, fields kept as the opener sent them. */
+export const takeDrawbackParams: Take<drawbackParams> = shape({ ...handedLine, actualTotalPrice: numOrText })
+
+/** The after-sales screen's hand-off: only the product is read. */
+export const takeAfterSalesParams: Take<{ goodsId?: string | number }> = shape({ goodsId: id })
+
+/** A row of the refund reasons; one without its text cannot be offered. */
+export const takeRefundReason: Take<refundReasonItem> = (v) => {
+  const row = shape({ id: or(id, ''), refundReason: text })(v)
+  return row && row.refundReason !== undefined ? { id: row.id, refundReason: row.refundReason } : undefined
+}
+
+/** A rating aspect; one without an id cannot be rated. */
+export const takeReviewCriterion: Take<reviewCriterion> = (v) => {
+  const row = shape({ id, name: blank })(v)
+  return row && row.id !== undefined ? { id: row.id, name: row.name } : undefined
+}
+
+/** The payload of the rating aspects answer. */
+export const takeAspects = shape({ commentList: list(takeReviewCriterion) })
+
+/** The stored path of an uploaded picture; an empty one names nothing. */
+export const takeUploadResult: Take<uploadResult> = (v) => {
+  const path = shape({ filePath: text })(v)?.filePath
+  return path ? { filePath: path } : undefined
+}
