@@ -1,11 +1,9 @@
-import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, resetServer, signIn } from './fixtures'
 
 // After the purchase: refund and review with pictures from the order screens, and the chat.
 
 const screen = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
-const orderScreensBuilt = ['orderList', 'orderDetail'].every((f) => existsSync(`src/pages/order/${f}.vue`)) && existsSync('src/pages/mine/mine.vue')
 /** A picture of the repo's own, chosen through the browser's file chooser. */
 const PICTURE = 'mock-server/show/goods/comment.png'
 
@@ -68,17 +66,18 @@ test('from the product page, 客服 opens the chat with the app\'s own service',
 })
 
 test.describe('from the order screens', () => {
-  test.skip(!orderScreensBuilt, 'the order list, order detail and mine tab are not in this build')
-
   test('a paid order is refunded with a reason, an explanation and a picture', async ({ page }) => {
     await openOrderList(page)
-    await screen(page, 'pages/order/orderList').getByText('朗豆无线耳机').first().click()
+    const list = screen(page, 'pages/order/orderList')
+    await list.getByRole('button', { name: '待收货' }).click()
+    // the newest paid order: two earphones, waiting to be shipped
+    await list.locator('.order-card').first().locator('.line-row').click()
     const detail = screen(page, 'pages/order/orderDetail')
     await expect(detail.getByText('买家已付款，等待卖家发货')).toBeVisible()
     await detail.getByText('退款', { exact: true }).click()
 
     const form = screen(page, 'pages/order/drawback')
-    await expect(form.getByText('退款金额：￥99')).toBeVisible()
+    await expect(form.getByText('退款金额：￥398')).toBeVisible()
     await form.locator('.reason-picker').click()
     await page.locator('.van-picker-column__item').getByText('商品信息拍错').click()
     await page.locator('.van-picker__confirm').click()
@@ -99,7 +98,7 @@ test.describe('from the order screens', () => {
     await list.getByText('立即评价').first().click()
 
     const form = screen(page, 'pages/order/valuation')
-    await expect(form.locator('.goods-name')).toHaveText('朗豆运动T恤')
+    await expect(form.locator('.goods-name')).toHaveText('朗豆无线耳机')
     await form.locator('.aspect-row').first().locator('.van-rate__item').nth(3).click()
     await addPicture(page, form)
     await form.getByRole('button', { name: '发表' }).click()

@@ -17,6 +17,8 @@ export async function serverLog(request: APIRequestContext): Promise<string[]> {
 /** Starts the app with the seeded user's session in storage. */
 export async function signIn(page: Page): Promise<void> {
   await page.addInitScript((s) => {
+    // init scripts run in frames too; a sandboxed site page has no storage of its own
+    if (window !== window.top) return
     localStorage.setItem('USER_ID', JSON.stringify(s.id))
     localStorage.setItem('USER_TOKEN', JSON.stringify(s.token))
   }, SEED_SESSION)

@@ -1,9 +1,32 @@
-import type { Page } from '@playwright/test'
-import { test, expect, resetServer, signIn } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, resetServer, signIn, SEED_SESSION } from './fixtures'
 
-// Opens an inner screen as a screen of the app would (test builds only).
-async function openScreen(page: Page, url: string) {
-  await page.evaluate((u) => (window as unknown as { __openScreen: (u: string) => void }).__openScreen(u), url)
+/** Gives the seeded user a default address, as the address editor would save it. */
+async function saveAddress(request: APIRequestContext) {
+  const res = await request.post('/langdou/api/langdou/app/user-Address/saveAddress', {
+    headers: { 'user-id': SEED_SESSION.id, 'user-token': SEED_SESSION.token },
+    data: {
+      id: '',
+      uUser: '小朗',
+      phone: '13912345678',
+      province: '浙江省',
+      provinceId: '330000',
+      city: '杭州市',
+      cityId: '330100',
+      county: '西湖区',
+      countyId: '330106',
+      details: '文三路100号',
+      isDefault: 1,
+    },
+  })
+  expect((await res.json()).code).toBe('0')
+}
+
+/** From the mine tab, the order list on the given shortcut. */
+async function openOrders(page: Page, shortcut: string) {
+  await page.locator('.tab-bar').getByText('我的').click()
+  await screen(page, 'pages/mine/mine').getByText(shortcut, { exact: true }).click()
+  await expect(screen(page, 'pages/order/orderList')).toBeVisible()
 }
 
 const screen = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
@@ -12,18 +35,19 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-test('an order is paid, followed, cancelled, received and tracked', async ({ page }) => {
+test('an order is paid, followed, cancelled, received and tracked', async ({ page, request }) => {
+  await saveAddress(request)
   await signIn(page)
   await page.goto('/')
-  await expect(page.getByPlaceholder('找新品')).toBeVisible()
 
-  // pay a seeded unpaid order from its detail
-  await openScreen(page, '/pages/order/orderDetail?id=30017')
-  const detail = screen(page, 'pages/order/orderDetail')
-  await expect(detail.locator('.header-title')).toHaveText('等待买家付款')
-  await expect(detail.locator('.header-sub')).toContainText(/剩余支付时间 \d+ 分 \d+ 秒/)
-  await expect(detail.locator('.pay-way[aria-checked="true"]')).toHaveText('支付宝支付')
-  await detail.getByRole('button', { name: '立即支付' }).click()
+  // buy from the product page, as a shopper does
+  await page.getByText('朗豆运动T恤').first().click()
+  const product = screen(page, 'pages/index/productDetail')
+  await product.getByText('已选：红色XL').click()
+  await product.locator('.sku-cover').getByRole('button', { name: '确定' }).click()
+  const order = screen(page, 'pages/order/order')
+  await expect(order.locator('.address-person')).toHaveText('小朗 139****5678')
+  await order.getByRole('button', { name: '去支付' }).click()
   const sheet = page.getByRole('dialog')
   await expect(sheet).toContainText('模拟支付')
   await sheet.getByRole('button', { name: '支付' }).click()
@@ -34,8 +58,9 @@ test('an order is paid, followed, cancelled, received and tracked', async ({ pag
   await result.getByRole('button', { name: '查看订单' }).click()
   const list = screen(page, 'pages/order/orderList')
   await expect(list.locator('.tab.active')).toHaveText('待收货')
-  await expect(list.locator('.order-card').first()).toContainText('朗豆智能手表')
+  await expect(list.locator('.order-card').first()).toContainText('朗豆运动T恤')
   await expect(list.locator('.order-card').first().locator('.state-label')).toHaveText('待发货')
+  const detail = screen(page, 'pages/order/orderDetail')
 
   // an unpaid order counts down, and is cancelled
   await list.getByRole('button', { name: '待付款' }).click()
@@ -55,7 +80,7 @@ test('an order is paid, followed, cancelled, received and tracked', async ({ pag
   // back on the list: receipt of a shipped order
   await detail.getByRole('button', { name: '返回' }).click()
   await list.getByRole('button', { name: '待收货' }).click()
-  const shipped = list.locator('.order-card', { hasText: '朗豆运动T恤' }).first()
+  const shipped = list.locator('.order-card', { hasText: '朗豆运动T恤' }).filter({ has: page.getByRole('button', { name: '确认收货' }) }).first()
   await shipped.getByRole('button', { name: '确认收货' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确认收货' }).click()
   await expect(page.getByRole('alert')).toHaveText('已确认收货')
@@ -69,15 +94,31 @@ test('an order is paid, followed, cancelled, received and tracked', async ({ pag
   await expect(logistics.locator('.desc')).toHaveText('包裹离目的地越来越近了')
   await expect(logistics.locator('.courier-name')).toHaveText('京东快递')
   await expect(logistics.locator('.trace-action')).toHaveText(['派件中', '已揽收'])
+
+  // an unpaid order is paid from its detail
+  await logistics.getByRole('button', { name: '返回' }).click()
+  await list.getByRole('button', { name: '待付款' }).click()
+  // the cards stay until the answer: wait for the unpaid ones
+  await expect(list.locator('.order-card .state-label')).toHaveText(['待支付', '待支付'])
+  await list.locator('.order-card', { hasText: '朗豆智能手表' }).first().locator('.line-row').click()
+  await expect(detail.locator('.header-title')).toHaveText('等待买家付款')
+  await expect(detail.locator('.header-sub')).toContainText(/剩余支付时间 \d+ 分 \d+ 秒/)
+  await expect(detail.locator('.pay-way[aria-checked="true"]')).toHaveText('支付宝支付')
+  await detail.getByRole('button', { name: '立即支付' }).click()
+  await expect(sheet).toContainText('模拟支付')
+  await sheet.getByRole('button', { name: '支付' }).click()
+  await expect(screen(page, 'pages/result/payResult').getByText('支付成功')).toBeVisible()
 })
 
 test('each order screen fits a phone and keeps its taps large enough', async ({ page }) => {
   await signIn(page)
   await page.goto('/')
-  await expect(page.getByPlaceholder('找新品')).toBeVisible()
-  for (const url of ['/pages/order/orderList', '/pages/order/orderDetail?id=30005']) {
-    await openScreen(page, url)
-    const route = url.split('?')[0].slice(1)
+  await openOrders(page, '全部订单')
+  for (const route of ['pages/order/orderList', 'pages/order/orderDetail']) {
+    // the order of three lines, two shirts among them
+    if (route === 'pages/order/orderDetail') {
+      await screen(page, 'pages/order/orderList').locator('.order-card', { hasText: '共2件商品 合计：￥80' }).first().locator('.line-row').first().click()
+    }
     const shown = screen(page, route)
     await expect(shown.locator('.tab, .bar-button').first()).toBeVisible()
     const widths = await shown.evaluate((el) => [el.scrollWidth, el.clientWidth])
