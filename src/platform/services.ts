@@ -1,6 +1,6 @@
 import { showModal } from './ui'
 import { request } from './http'
-import { browserDevice, type DeviceService } from './device'
+import { appOrigin, browserDevice, type DeviceService } from './device'
 
 // Phone services behind small interfaces. The app runs with the browser's own where a browser
 // can do the job and with simulated ones elsewhere; tests script the simulated ones.
@@ -129,9 +129,10 @@ export function isWebAddress(url: string): boolean {
 
 /** Whether a web address belongs to the app's own origin (and so could reach its storage). */
 export function isOwnOrigin(url: string): boolean {
-  if (typeof window === 'undefined') return false
+  const own = appOrigin()
+  if (!own) return false
   try {
-    return new URL(url, window.location.href).origin === window.location.origin
+    return new URL(url, own).origin === own
   } catch {
     return false
   }
