@@ -5,6 +5,7 @@ import store from '@/store'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
 import { mockServer, signIn } from './mock'
 import { failInTransport } from './homeFixtures'
+import { allowConsoleErrors, consoleLines } from './setup'
 
 const draws: { canvas: HTMLCanvasElement; text: string; options: unknown }[] = []
 vi.mock('qrcode', () => ({
@@ -45,7 +46,7 @@ function tap(text: string, selector = 'button') {
 
 /** The share popup's targets, wherever the popup is drawn. */
 function targets(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('.share-popup .share-popup-item')]
+  return [...document.querySelectorAll<HTMLElement>('.share-popup .share-target')]
 }
 
 function popupOpen(): boolean {
@@ -336,6 +337,7 @@ describe('the mining history', () => {
   })
 
   it('ends the pull-down on a transport failure and keeps the rows', async () => {
+    allowConsoleErrors()
     await openScreen('/pages/mine/digcoinHistory')
     failInTransport(mockServer, HISTORY)
     startPullDownRefresh()
@@ -343,6 +345,7 @@ describe('the mining history', () => {
     expect(top()!.refreshing).toBe(false)
     expect(rows()).toBe(20)
     expect(toasts()).toContain('网络错误，请稍后再试！')
+    expect(consoleLines('error')).toEqual([expect.stringContaining('digcoinHistory: list failed:')])
   })
 })
 

@@ -200,7 +200,7 @@ describe('the morning paper detail', () => {
   const share = () => services.share as SimShare
   const panel = () => root().querySelector('.share-popup') as HTMLElement
   const panelOpen = () => !!panel() && !panel().getAttribute('style')?.includes('display: none')
-  const entries = () => [...root().querySelectorAll('.share-popup-item')].map((e) => e.textContent?.trim())
+  const entries = () => [...root().querySelectorAll('.share-target')].map((e) => e.textContent?.trim())
 
   const detail = (over: Partial<reportDetail> = {}): reportDetail => ({
     title: '评测一则',
@@ -289,7 +289,7 @@ describe('the morning paper detail', () => {
     signIn()
     await open('1')
     await openPanel()
-    await tap([...root().querySelectorAll('.share-popup-item')].find((e) => e.textContent?.includes(name)))
+    await tap([...root().querySelectorAll('.share-target')].find((e) => e.textContent?.includes(name)))
     expect(share().calls).toEqual([
       expect.objectContaining({ provider: 'weixin', scene, title: '评测一则', href: link('21', '1'), imageUrl: staticRoot + 'paper/1.png' }),
     ])
@@ -308,7 +308,7 @@ describe('the morning paper detail', () => {
   it('shares the default picture for a paper without imgPath, whatever the product picture', async () => {
     await open('0', detail({ imgPath: undefined }))
     await openPanel()
-    await tap(root().querySelector('.share-popup-item'))
+    await tap(root().querySelector('.share-target'))
     expect(share().calls[0].imageUrl).toBe(shareConfig.defaultImgUrl)
   })
 
@@ -316,10 +316,10 @@ describe('the morning paper detail', () => {
     mockServer.script(DETAIL, { times: 1, delay: 500, body: { code: '0', data: detail() } })
     await openScreen({ url: `/${DETAIL_ROUTE}`, query: { id: '7 8&x', type: '0' } })
     await openPanel()
-    await tap(root().querySelector('.share-popup-item'))
+    await tap(root().querySelector('.share-target'))
     await vi.advanceTimersByTimeAsync(500)
     await settle()
-    await tap(root().querySelector('.share-popup-item'))
+    await tap(root().querySelector('.share-target'))
     const [before, after] = share().calls
     expect(before).toMatchObject({ title: shareConfig.defaultTitle, href: link('7%208%26x', '0') })
     expect(after).toMatchObject({ title: '评测一则', href: before.href })
@@ -331,7 +331,7 @@ describe('the morning paper detail', () => {
     setStorageSync('USER_INFO', { headPortraitPath: 'a b.png', name: '豆 豆', referralCode: 'LD8888' })
     await open('0')
     await openPanel()
-    await tap(root().querySelector('.share-popup-item'))
+    await tap(root().querySelector('.share-target'))
     expect(share().calls[0].href).toBe(`${host}/static/html/news.html?id=21&type=0&imgPath=a%20b.png&name=%E8%B1%86%20%E8%B1%86&code=LD8888`)
   })
 
@@ -381,7 +381,7 @@ describe('the share popup', () => {
   it('shows each target, icon above name, and hands the chosen one to its screen', async () => {
     const w = mount(SharePopup, { props: { show: true, targets } })
     await settle()
-    const items = w.findAll('.share-popup-item')
+    const items = w.findAll('.share-target')
     expect(items.map((i) => i.text())).toEqual(['微信', '朋友圈'])
     expect(items[0].find('img').attributes('src')).toBe(targets[0].icon)
     await items[1].trigger('click')

@@ -1,5 +1,5 @@
-import { numOrText, or, pageOf, shape, text, type Take } from '../intake'
-import type { digDetail, digListItem, miningRecord, recordPage } from '../types'
+import { numOrText, or, shape, text, type Take } from '../intake'
+import type { digDetail, digListItem, miningRecord } from '../types'
 
 // Coin mining's records: the platform's figures, today's miners and the user's attempts.
 
@@ -17,6 +17,6 @@ export const takeDigListItem: Take<Omit<digListItem, 'payment'> & { payment?: fi
   payment: numOrText,
 })
 
-export const takeMiningPage: Take<recordPage<Omit<miningRecord, 'score'> & { score?: figure }>> = pageOf(
-  shape({ createTime: or(text, ''), score: numOrText }),
-)
+export type miningRow = Omit<miningRecord, 'score'> & { score?: figure }
+
+export const takeMiningRecord: Take<miningRow> = shape({ createTime: or(text, ''), score: numOrText })

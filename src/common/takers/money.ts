@@ -1,5 +1,5 @@
-import { id, numOrText, or, pageOf, shape, text, type Take } from '../intake'
-import type { estimateRecord, recordPage, scoreRecord } from '../types'
+import { id, numOrText, or, shape, text, type Take } from '../intake'
+import type { estimateRecord, scoreRecord } from '../types'
 
 // Changes of the user's holdings and the estimate of coming dividends.
 
@@ -11,9 +11,7 @@ export type scoreRow = Omit<scoreRecord, 'payment' | 'balance' | 'id' | 'type'> 
   balance?: number | string
 }
 
-export const takeScorePage: Take<recordPage<scoreRow>> = pageOf(
-  shape({ id, type: numOrText, createTime: or(text, ''), payment: numOrText, balance: numOrText }),
-)
+export const takeScoreRow: Take<scoreRow> = shape({ id, type: numOrText, createTime: or(text, ''), payment: numOrText, balance: numOrText })
 
 export type estimateRow = Omit<estimateRecord, 'bonus'> & { bonus?: number | string }
 
