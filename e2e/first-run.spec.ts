@@ -46,7 +46,7 @@ test('a new user signs in by text message, binds an invitation code and reaches 
   await expect(home.locator('.figures')).toContainText('朗豆币:0')
   await expect(home.locator('.figures')).toContainText('新品原力:')
   await expect(home.locator('.score-bubble')).toHaveCount(4)
-  await expect(home.locator('.banner-img').first()).toBeAttached()
+  await expect(home.locator('.banner img').first()).toBeAttached()
   await expect(page.locator('section.page[data-route="pages/mine/inviteCode"]')).toHaveCount(0)
   await expect(page.locator('section.page[data-route="pages/login/login"]')).toHaveCount(0)
   await expect(page.locator('nav.tab-bar .tab-item')).toHaveText(['朗购', '早报', '分红', '我的'])

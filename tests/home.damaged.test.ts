@@ -21,7 +21,7 @@ function listPage(records: unknown[]) {
 }
 
 function bannerSrcs(): string[] {
-  return [...homeEl().querySelectorAll('.banner-img')].map((i) => i.getAttribute('src') ?? '')
+  return [...homeEl().querySelectorAll('.banner img')].map((i) => i.getAttribute('src') ?? '')
 }
 
 function frameShown(): void {

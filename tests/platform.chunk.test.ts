@@ -7,9 +7,8 @@ import { allowConsoleErrors } from './setup'
 const chunk = vi.hoisted(() => ({ failures: 0 }))
 
 vi.mock('@/screens', async () => {
-  const { default: Placeholder } = await import('@/components/placeholder/Placeholder.vue')
+  const { default: Placeholder } = await import('./StandInScreen.vue')
   return {
-    hasScreen: () => false,
     loadScreen: async (route: string) => {
       if (route === 'pages/index/commentList' && chunk.failures > 0) {
         chunk.failures--

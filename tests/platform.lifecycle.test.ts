@@ -23,7 +23,6 @@ let blockBack = false
 
 // Every route gets a screen that writes down its lifecycle, so the order can be checked.
 vi.mock('@/screens', () => ({
-  hasScreen: () => true,
   loadScreen: async (route: string) =>
     defineComponent({
       name: 'Probe',

@@ -4,8 +4,8 @@ import { openScreen, pushScreen, settle, visibleText } from './harness'
 
 // The shell alone: every route shows the placeholder, so no screen's own header or requests interfere.
 vi.mock('@/screens', async () => {
-  const { default: Placeholder } = await import('@/components/placeholder/Placeholder.vue')
-  return { hasScreen: () => false, loadScreen: async () => Placeholder }
+  const { default: Placeholder } = await import('./StandInScreen.vue')
+  return { loadScreen: async () => Placeholder }
 })
 
 function bar(): HTMLElement | null {

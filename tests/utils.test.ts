@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { staticRoot } from '@/common/global'
-import { compareVersion, countRichImg, dayText, hideCode, pictureUrl, urlEncode, verifyPhone } from '@/common/utils'
+import { dayText } from '@/common/dates'
+import { compareVersion, countRichImg, hideCode, pictureUrl, urlEncode, verifyPhone } from '@/common/utils'
 
 describe('hideCode', () => {
   it.each([

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { push, services, showToast } from '@/platform'
 import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT } from './constants'
 import { staticRoot } from './global'
@@ -133,13 +132,6 @@ export function copyToClipboard(value: string | null | undefined, from: string):
   services.clipboard
     .setText(value ?? '')
     .catch((e: unknown) => console.error(`${from}: copy failed:`, (e as { errMsg?: string } | undefined)?.errMsg ?? e))
-}
-
-/** A date of the server in the given pattern; nothing for a date that is absent or unreadable. */
-export function dayText(value: string | number | null | undefined, pattern: string): string {
-  if (value === undefined || value === null || value === '') return ''
-  const d = dayjs(value)
-  return d.isValid() ? d.format(pattern) : ''
 }
 
 /** A picture of the file host; nothing for an absent path, so no broken picture shows. */

@@ -1,0 +1,4 @@
+import PictureCarousel from './PictureCarousel.vue'
+
+export { PictureCarousel }
+export default PictureCarousel
