@@ -148,6 +148,8 @@ test('the order detail and the payment result', async ({ page }) => {
   const detail = screen(page, 'pages/order/orderDetail')
   const name = detail.getByRole('button', { name: '朗豆无线耳机' })
   await expectHitArea('the product name', name, name.locator('.line-name'))
+  // the name's area leaves the shop row above it whole
+  await expectHitArea('the shop', detail.locator('.shop-row').first())
   await name.click()
   await expect(screen(page, 'pages/index/productDetail').locator('.goods-name')).toHaveText('朗豆无线耳机')
   await screen(page, 'pages/index/productDetail').getByRole('button', { name: '返回' }).click()
