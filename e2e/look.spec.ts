@@ -146,3 +146,48 @@ test('every script of the home tab is named in the page itself, so it comes in t
   expect(fetched.length).toBeGreaterThan(1)
   expect(fetched.filter((path) => !named.has(path))).toEqual([])
 })
+
+test.describe('nothing is cut off or pushed aside', () => {
+  /** Where the middle of an element's text lies, across. */
+  const textMiddle = (el: Locator) =>
+    el.evaluate((node) => {
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      const box = range.getBoundingClientRect()
+      return box.x + box.width / 2
+    })
+
+  test('a title stays in the middle of the bar, with or without a back button', async ({ page }) => {
+    await page.goto('/')
+    const width = await page.evaluate(() => window.innerWidth)
+    await page.locator('.tab-bar').getByText('早报').click()
+    const news = page.locator('section.page[data-route="pages/newsparper/newsparper"] header.title-bar .bar-title')
+    await expect(news).toHaveText('早报')
+    expect(Math.abs((await textMiddle(news)) - width / 2)).toBeLessThanOrEqual(1)
+
+    await page.locator('.tab-bar').getByText('我的').click()
+    await page.locator('section.page[data-route="pages/mine/mine"]').getByRole('button', { name: '账户设置' }).click()
+    const setting = page.locator('section.page[data-route="pages/mine/accountSetting"] header.title-bar .bar-title')
+    await expect(setting).toHaveText('账户设置')
+    expect(Math.abs((await textMiddle(setting)) - width / 2)).toBeLessThanOrEqual(1)
+  })
+
+  test('the labels of the search results show whole', async ({ page }) => {
+    await page.goto('/')
+    await page.getByPlaceholder('找新品').fill('朗豆')
+    await page.getByPlaceholder('找新品').press('Enter')
+    const results = page.locator('section.page[data-route="pages/index/searchList"]')
+    const rows = results.locator('.label-row').filter({ has: page.locator('.label-chip') })
+    await expect(rows.first()).toBeVisible()
+    const cut = await rows.evaluateAll((all) =>
+      all.flatMap((row) => {
+        const outer = row.getBoundingClientRect()
+        return [...row.querySelectorAll('.label-chip')]
+          .map((chip) => ({ text: chip.textContent, box: chip.getBoundingClientRect() }))
+          .filter(({ box }) => box.top < outer.top - 0.5 || box.bottom > outer.bottom + 0.5)
+          .map(({ text }) => text)
+      }),
+    )
+    expect(cut).toEqual([])
+  })
+})

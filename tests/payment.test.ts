@@ -15,7 +15,7 @@ import { signIn, useMockServer } from './mock'
 // after ./mock, which loads the server core before its routes
 import { PAY_NOTIFY_PATH, SEED_UNPAID_ORDER_ID } from '../mock-server/routes/pay.ts'
 import { SEED_TO_SHIP_ORDER_ID } from '../mock-server/orders.ts'
-import { openScreen, settle, visibleText } from './harness'
+import { openScreen, pushScreen, settle, visibleText } from './harness'
 import type { MockServer } from '../mock-server/core.ts'
 
 const PAY_INFO = 'api/pay/getOrderInfo'
@@ -48,8 +48,8 @@ afterEach(() => {
 })
 
 async function openPayingScreen() {
-  push({ url: '/pages/order/orderDetail', query: { id: SEED_TO_SHIP_ORDER_ID } })
-  await settle()
+  // compiled ahead, so that its loads are all sent before the test clears the request log
+  await pushScreen({ url: '/pages/order/orderDetail', query: { id: SEED_TO_SHIP_ORDER_ID } })
 }
 
 function pay(payType = 'alipay', actualTotalPrice: number | string = 59.7) {
