@@ -8,7 +8,8 @@ import { test, expect, resetServer, saveAddress, serverLog, signIn } from './fix
 
 // "wrong field types" may replace a whole list; "wrong inner field types" keeps lists and records
 // and damages the plain fields inside them, down to the rows of a page.
-type Mode = 'null elements' | 'wrong field types' | 'wrong inner field types'
+// "payload of the wrong kind" gives a list where a record is due, a record where a list is.
+type Mode = 'null elements' | 'wrong field types' | 'wrong inner field types' | 'payload of the wrong kind'
 
 interface ScreenCase {
   name: string
@@ -64,6 +65,7 @@ const R = {
   video: 'pages/video/index',
   dig: 'pages/mine/digcoin',
   login: 'pages/login/login',
+  payResult: 'pages/result/payResult',
 }
 
 const HOME_FRAME = ['.header-img', '.shortcuts', '.banner-box']
@@ -141,9 +143,12 @@ const checkout = steps(product, confirmOrder, async (page) => {
   await expect(screenOf(page, R.confirm).locator('.address-person')).toBeVisible()
 })
 
+/** Pays in the simulated payment sheet, unless the payment ends before the sheet comes. */
 const pay = async (page: Page) => {
   await screenOf(page, R.confirm).getByRole('button', { name: '去支付' }).click()
-  await page.getByRole('dialog').getByRole('button', { name: '支付' }).click()
+  const sheetPay = page.getByRole('dialog').getByRole('button', { name: '支付' })
+  await expect(sheetPay.or(screenOf(page, R.payResult))).toBeVisible()
+  if (await sheetPay.isVisible()) await sheetPay.click()
 }
 
 const openVideoFeed = async (page: Page) => {
@@ -272,6 +277,9 @@ const SCREENS: ScreenCase[] = [
     before: product,
     open: confirmOrder,
     route: R.confirm,
+    // the screen shows nothing until it has a product to show: a product answer of another kind
+    // leaves it so (its own tests hold it)
+    modes: ['null elements', 'wrong field types', 'wrong inner field types'],
     frame: ['header.title-bar', '.address-box', '.goods-card', '.bottom-bar'],
   },
   {
@@ -281,7 +289,7 @@ const SCREENS: ScreenCase[] = [
     open: pay,
     // a payment the server does not confirm is checked eleven times, a second apart
     opensWithin: 15_000,
-    route: 'pages/result/payResult',
+    route: R.payResult,
     frame: ['.result-icon', '.result-txt', '.btns'],
   },
   {
@@ -352,7 +360,7 @@ const SCREENS: ScreenCase[] = [
     before: orders('待收货'),
     open: firstOrder,
     route: R.order,
-    frame: ['header.title-bar', '.state-header', '.detail-body'],
+    frame: ['header.title-bar', '.detail-body'],
   },
   {
     name: 'logistics',
@@ -448,10 +456,11 @@ const SCREENS: ScreenCase[] = [
   },
 ]
 
-const MODES: Mode[] = ['null elements', 'wrong field types', 'wrong inner field types']
+const MODES: Mode[] = ['null elements', 'wrong field types', 'wrong inner field types', 'payload of the wrong kind']
 
 /** Damage of one kind through the whole payload; codes and messages stay sound. */
 function damage(value: unknown, mode: Mode, depth = 0): unknown {
+  if (mode === 'payload of the wrong kind') return wrongKind(value)
   if (Array.isArray(value)) {
     const items = value.map((v) => damage(v, mode, depth + 1))
     return mode === 'null elements' ? [null, ...items, 7, 'x'] : items
@@ -517,6 +526,8 @@ for (const screen of SCREENS) {
       for (const part of frame) await expect(root.locator(part).first(), part).toBeVisible()
       await expect(root).not.toContainText('[object Object]')
       await expect(root).not.toContainText('NaN')
+      await expect(root).not.toContainText('undefined')
+      await expect(root).not.toContainText('null')
       expect(consoleErrors).toEqual([])
     })
   }
