@@ -65,6 +65,7 @@ const R = {
   video: 'pages/video/index',
   dig: 'pages/mine/digcoin',
   login: 'pages/login/login',
+  search: 'pages/index/searchList',
   payResult: 'pages/result/payResult',
 }
 
@@ -184,6 +185,16 @@ const phoneSignIn = async (page: Page) => {
   await form.getByRole('button', { name: '登录', exact: true }).click()
 }
 
+const search = async (page: Page) => {
+  const field = screenOf(page, R.home).locator('header.title-bar input')
+  await field.fill('露营')
+  await field.press('Enter')
+}
+
+const scrollToEnd = (route: string) => async (page: Page) => {
+  await screenOf(page, route).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
 const SCREENS: ScreenCase[] = [
   {
     name: 'home tab',
@@ -214,13 +225,32 @@ const SCREENS: ScreenCase[] = [
     name: 'search results',
     paths: [P.list],
     before: home,
-    open: async (page) => {
-      const field = screenOf(page, R.home).locator('header.title-bar input')
-      await field.fill('露营')
-      await field.press('Enter')
-    },
-    route: 'pages/index/searchList',
+    open: search,
+    route: R.search,
     frame: ['.search-header', '.keyword-chip', '.sort-tabs'],
+  },
+  {
+    name: 'search results, next page',
+    paths: [P.list],
+    before: steps(home, search, async (page) => {
+      await expect(screenOf(page, R.search).locator('.goods-row')).toHaveCount(10)
+    }),
+    open: scrollToEnd(R.search),
+    route: R.search,
+    frame: ['.search-header', '.sort-tabs', '.goods-row'],
+  },
+  {
+    name: 'home tab, a bubble collected',
+    paths: [P.receiveTodayScore],
+    before: steps(home, async (page) => {
+      await expect(screenOf(page, R.home).locator('.score-bubble')).toHaveCount(4)
+    }),
+    open: async (page) => {
+      // a pulsing bubble never holds still, so the tap does not wait for it to
+      await screenOf(page, R.home).locator('.score-bubble[data-key="1"]').click({ force: true })
+    },
+    route: R.home,
+    frame: HOME_FRAME,
   },
   {
     name: 'new products',
@@ -280,6 +310,14 @@ const SCREENS: ScreenCase[] = [
     // the screen shows nothing until it has a product to show: a product answer of another kind
     // leaves it so (its own tests hold it)
     modes: ['null elements', 'wrong field types', 'wrong inner field types'],
+    frame: ['header.title-bar', '.address-box', '.goods-card', '.bottom-bar'],
+  },
+  {
+    name: 'order confirmation, the order created',
+    paths: [apiPaths.order.createOrder],
+    before: checkout,
+    open: tap(R.confirm, '去支付'),
+    route: R.confirm,
     frame: ['header.title-bar', '.address-box', '.goods-card', '.bottom-bar'],
   },
   {
