@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { apiPaths } from '../src/common/apiPaths'
-import { test, expect, resetServer, saveAddress, serverLog, signIn } from './fixtures'
+import { test, expect, resetServer, saveAddress, sentCode, signIn } from './fixtures'
 
 // Every built screen, fed answers with code "0" whose records are damaged, keeps its frame and
 // raises no error. Each row says how to reach the screen (with sound answers), the last step that
@@ -39,7 +39,7 @@ const P = {
   detail: apiPaths.product.detail,
   hotComments: apiPaths.product.hotComment,
   aspects: apiPaths.product.commentUrl,
-  share: apiPaths.product.shareUrl,
+  create: apiPaths.order.createOrder,
   reports: apiPaths.reports.list,
   paper: apiPaths.reports.detail,
   chat: apiPaths.customer.list,
@@ -113,10 +113,6 @@ const settings = steps(mineTab, tap(R.mine, '账户设置'), async (page) => {
   await expect(screenOf(page, R.settings).locator('.row').first()).toContainText('13800138000')
 })
 
-const addresses = steps(settings, tap(R.settings, '地址管理'), async (page) => {
-  await expect(screenOf(page, R.addresses).locator('.address-row').first()).toBeVisible()
-})
-
 /** The order list on one of its tabs, its cards shown. */
 const orders = (tabText: string) =>
   steps(mineTab, tap(R.mine, '全部订单'), async (page) => {
@@ -168,19 +164,12 @@ const signedOut = steps(settings, tap(R.settings, '退出登录'), async (page) 
 
 const SEED_PHONE = '13800138000'
 
-/** Signs in by text-message code, the code read where the phone's messages go: the server's console. */
+/** Signs the seeded account in by text-message code. */
 const phoneSignIn = async (page: Page) => {
   const form = screenOf(page, R.login)
   await form.getByPlaceholder('请输入您的手机号').fill(SEED_PHONE)
   await form.getByRole('button', { name: '获取验证码' }).click()
-  let code = ''
-  await expect
-    .poll(async () => {
-      const line = (await serverLog(page.request)).filter((l) => l.includes(SEED_PHONE)).pop() ?? ''
-      code = /code (\d{6})/.exec(line)?.[1] ?? ''
-      return code
-    })
-    .toMatch(/^\d{6}$/)
+  const code = await sentCode(page.request, SEED_PHONE)
   await form.getByPlaceholder('请输入验证码').fill(code)
   await form.getByRole('button', { name: '登录', exact: true }).click()
 }
@@ -314,7 +303,7 @@ const SCREENS: ScreenCase[] = [
   },
   {
     name: 'order confirmation, the order created',
-    paths: [apiPaths.order.createOrder],
+    paths: [P.create],
     before: checkout,
     open: tap(R.confirm, '去支付'),
     route: R.confirm,

@@ -14,6 +14,19 @@ export async function serverLog(request: APIRequestContext): Promise<string[]> {
   return (await res.json()) as string[]
 }
 
+/** The code last sent to a phone by text message: the server writes it to its console. */
+export async function sentCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const line = (await serverLog(request)).filter((l) => l.includes(phone)).pop() ?? ''
+      code = /code (\d{6})/.exec(line)?.[1] ?? ''
+      return code
+    })
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
 /** Gives the seeded user a default address, as the address editor would save it. */
 export async function saveAddress(request: APIRequestContext): Promise<void> {
   const res = await request.post('/langdou/api/langdou/app/user-Address/saveAddress', {
