@@ -1,11 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetServer, signIn } from './fixtures'
+import { apiPaths } from '../src/common/apiPaths'
+import { test, expect, resetServer, saveAddress, sentCode, signIn } from './fixtures'
 
 // Every built screen, fed answers with code "0" whose records are damaged, keeps its frame and
 // raises no error. Each row says how to reach the screen (with sound answers), the last step that
 // opens it (with damaged ones), the server paths whose answers are damaged, and its frame.
 
-type Mode = 'null elements' | 'wrong field types'
+// "wrong field types" may replace a whole list; "wrong inner field types" keeps lists and records
+// and damages the plain fields inside them, down to the rows of a page.
+// "payload of the wrong kind" gives a list where a record is due, a record where a list is.
+type Mode = 'null elements' | 'wrong field types' | 'wrong inner field types' | 'payload of the wrong kind'
 
 interface ScreenCase {
   name: string
@@ -16,67 +20,474 @@ interface ScreenCase {
   /** the last step, which opens the screen while its answers are damaged */
   open: (page: Page) => Promise<void>
   route: string
+  /** the part of the page that holds the frame, when it is not the screen itself */
+  within?: string
+  /** how long the screen may take to come, when it waits on repeated checks */
+  opensWithin?: number
   /** what must show whatever the answers held */
   frame: string[]
+  /** the screen a damage leaves the user on instead: a sign-in whose answer still holds a session moves on */
+  movesOn?: Partial<Record<Mode, { route: string; frame: string[] }>>
+  /** the damages that leave the screen reachable, when not all do */
+  modes?: Mode[]
 }
 
 const P = {
-  userInfo: 'api/langdou/app/app-user/user/info',
-  property: 'api/langdou/app/incomeDetails/dateMoney',
-  sysConfig: 'api/langdou/app/app-sys-config/appFindSysConfig',
-  todayScore: 'api/langdou/app/app-coin-detail/getTodayScore',
-  banners: 'api/langdou/app/app-banner/bannerGet',
-  list: 'api/langdou/app/goods/selectGoodsList',
-  version: 'api/langdou/api/app-edition/inspectVersion',
-  detail: 'api/langdou/app/goods/selectGoodsById',
-  hotComments: 'api/langdou/app/comment-detail/getCommentByGoodsId',
+  ...apiPaths.mine,
+  url: apiPaths.login.url,
+  list: apiPaths.product.list,
+  detail: apiPaths.product.detail,
+  hotComments: apiPaths.product.hotComment,
+  aspects: apiPaths.product.commentUrl,
+  create: apiPaths.order.createOrder,
+  reports: apiPaths.reports.list,
+  paper: apiPaths.reports.detail,
+  chat: apiPaths.customer.list,
+  orders: apiPaths.order.orderList,
+  order: apiPaths.order.orderDetail,
+  parcel: apiPaths.order.searchLogistics,
+  reasons: apiPaths.order.refundReason,
+  payInfo: apiPaths.order.queryOrderPayInfo,
+  payCheck: apiPaths.order.payCheck,
+  ...apiPaths.dig,
 }
 
-const openProduct = async (page: Page) => {
-  await page.locator('section.page[data-route="pages/index/index"]').getByText('朗豆运动T恤').first().click()
+const R = {
+  home: 'pages/index/index',
+  product: 'pages/index/productDetail',
+  mine: 'pages/mine/mine',
+  settings: 'pages/mine/accountSetting',
+  addresses: 'pages/mine/address',
+  orders: 'pages/order/orderList',
+  order: 'pages/order/orderDetail',
+  confirm: 'pages/order/order',
+  papers: 'pages/newsparper/newsparper',
+  video: 'pages/video/index',
+  dig: 'pages/mine/digcoin',
+  login: 'pages/login/login',
+  search: 'pages/index/searchList',
+  payResult: 'pages/result/payResult',
+}
+
+const HOME_FRAME = ['.header-img', '.shortcuts', '.banner-box']
+
+const screenOf = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
+
+/** A tap on a button or a text of the given screen. */
+const tap = (route: string, name: string) => async (page: Page) => {
+  const shown = screenOf(page, route)
+  await shown.getByRole('button', { name, exact: true }).or(shown.getByText(name, { exact: true })).first().click()
+}
+
+/** Steps one after the other. */
+const steps =
+  (...all: ((page: Page) => Promise<void>)[]) =>
+  async (page: Page) => {
+    for (const step of all) await step(page)
+  }
+
+const tab = (text: string) => async (page: Page) => {
+  await page.locator('.tab-bar').getByText(text, { exact: true }).click()
+}
+
+const goHome = async (page: Page) => {
+  await page.goto('/')
+}
+
+const home = async (page: Page) => {
+  await goHome(page)
+  await expect(screenOf(page, R.home).getByText('朗豆运动T恤').first()).toBeVisible()
+}
+
+const openProduct = tap(R.home, '朗豆运动T恤')
+
+const product = steps(home, openProduct, async (page) => {
+  await expect(screenOf(page, R.product).locator('.hot-title')).toBeVisible()
+})
+
+const mineTab = steps(home, tab('我的'), async (page) => {
+  await expect(screenOf(page, R.mine).locator('.user-name')).toHaveText('豆豆')
+})
+
+const settings = steps(mineTab, tap(R.mine, '账户设置'), async (page) => {
+  await expect(screenOf(page, R.settings).locator('.row').first()).toContainText('13800138000')
+})
+
+/** The order list on one of its tabs, its cards shown. */
+const orders = (tabText: string) =>
+  steps(mineTab, tap(R.mine, '全部订单'), async (page) => {
+    const list = screenOf(page, R.orders)
+    await list.locator('.tab', { hasText: tabText }).click()
+    await expect(list.locator('.tab.active')).toHaveText(tabText)
+    await expect(list.locator('.order-card').first()).toBeVisible()
+  })
+
+const firstOrder = async (page: Page) => {
+  await screenOf(page, R.orders).locator('.order-card .line-row').first().click()
+}
+
+const shippedOrder = steps(orders('待收货'), firstOrder, async (page) => {
+  await expect(screenOf(page, R.order).locator('.header-title')).toBeVisible()
+})
+
+const confirmOrder = async (page: Page) => {
+  const shown = screenOf(page, R.product)
+  await shown.getByText('已选：红色XL').click()
+  await shown.locator('.sku-cover').getByRole('button', { name: '确定' }).click()
+}
+
+const checkout = steps(product, confirmOrder, async (page) => {
+  await expect(screenOf(page, R.confirm).locator('.address-person')).toBeVisible()
+})
+
+/** Pays in the simulated payment sheet, unless the payment ends before the sheet comes. */
+const pay = async (page: Page) => {
+  await screenOf(page, R.confirm).getByRole('button', { name: '去支付' }).click()
+  const sheetPay = page.getByRole('dialog').getByRole('button', { name: '支付' })
+  await expect(sheetPay.or(screenOf(page, R.payResult))).toBeVisible()
+  if (await sheetPay.isVisible()) await sheetPay.click()
+}
+
+const openVideoFeed = async (page: Page) => {
+  await screenOf(page, R.home).locator('.card', { has: page.locator('.play-mark') }).first().click()
+}
+
+const FORWARD = '.sub-window[data-sub-window="forward"]'
+
+const digcoin = steps(mineTab, tap(R.mine, '获取朗豆币'), async (page) => {
+  await expect(screenOf(page, R.dig).locator('.dig-card').first()).toContainText('10000000')
+})
+
+const signedOut = steps(settings, tap(R.settings, '退出登录'), async (page) => {
+  await expect(screenOf(page, R.login).locator('.login-button')).toBeVisible()
+})
+
+const SEED_PHONE = '13800138000'
+
+/** Signs the seeded account in by text-message code. */
+const phoneSignIn = async (page: Page) => {
+  const form = screenOf(page, R.login)
+  await form.getByPlaceholder('请输入您的手机号').fill(SEED_PHONE)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  const code = await sentCode(page.request, SEED_PHONE)
+  await form.getByPlaceholder('请输入验证码').fill(code)
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+const search = async (page: Page) => {
+  const field = screenOf(page, R.home).locator('header.title-bar input')
+  await field.fill('露营')
+  await field.press('Enter')
+}
+
+const scrollToEnd = (route: string) => async (page: Page) => {
+  await screenOf(page, route).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 const SCREENS: ScreenCase[] = [
   {
     name: 'home tab',
-    paths: [P.userInfo, P.property, P.sysConfig, P.todayScore, P.banners, P.list, P.version],
-    open: async (page) => {
-      await page.goto('/')
-    },
-    route: 'pages/index/index',
-    frame: ['.header-img', '.shortcuts', '.banner-box'],
+    paths: [P.userBase, P.myProperty, P.sysConfig, P.getTodayScore, P.getBannerList, P.list, P.inspectVersion],
+    open: goHome,
+    route: R.home,
+    frame: HOME_FRAME,
   },
   {
     name: 'product page',
     paths: [P.detail, P.hotComments],
-    before: async (page) => {
-      await page.goto('/')
-      await expect(page.getByText('朗豆运动T恤').first()).toBeVisible()
-    },
+    before: home,
     open: openProduct,
-    route: 'pages/index/productDetail',
+    route: R.product,
     frame: ['header.title-bar', '.banner', '.name-block', '.description', '.bottom-bar'],
   },
   {
     name: 'comment list',
     paths: [P.hotComments],
-    before: async (page) => {
-      await page.goto('/')
-      await openProduct(page)
-      await expect(page.locator('.hot-title')).toBeVisible()
-    },
+    before: product,
     open: async (page) => {
-      await page.locator('section.page[data-route="pages/index/productDetail"] .hot-title').click()
+      await screenOf(page, R.product).locator('.hot-title').click()
     },
     route: 'pages/index/commentList',
     frame: ['header.title-bar', '.comment-list'],
   },
+  {
+    name: 'search results',
+    paths: [P.list],
+    before: home,
+    open: search,
+    route: R.search,
+    frame: ['.search-header', '.keyword-chip', '.sort-tabs'],
+  },
+  {
+    name: 'search results, next page',
+    paths: [P.list],
+    before: steps(home, search, async (page) => {
+      await expect(screenOf(page, R.search).locator('.goods-row')).toHaveCount(10)
+    }),
+    open: scrollToEnd(R.search),
+    route: R.search,
+    frame: ['.search-header', '.sort-tabs', '.goods-row'],
+  },
+  {
+    name: 'home tab, a bubble collected',
+    paths: [P.receiveTodayScore],
+    before: steps(home, async (page) => {
+      await expect(screenOf(page, R.home).locator('.score-bubble')).toHaveCount(4)
+    }),
+    open: async (page) => {
+      // a pulsing bubble never holds still, so the tap does not wait for it to
+      await screenOf(page, R.home).locator('.score-bubble[data-key="1"]').click({ force: true })
+    },
+    route: R.home,
+    frame: HOME_FRAME,
+  },
+  {
+    name: 'new products',
+    paths: [P.list],
+    before: home,
+    open: tap(R.home, '今日上新'),
+    route: 'pages/index/newProducts',
+    frame: ['.new-header', '.type-tabs'],
+  },
+  {
+    name: 'morning paper tab',
+    paths: [P.reports],
+    before: home,
+    open: tab('早报'),
+    route: R.papers,
+    frame: ['.head-img', '.kind-tabs'],
+  },
+  {
+    name: 'paper detail',
+    paths: [P.paper],
+    before: steps(home, tab('早报'), async (page) => {
+      await expect(screenOf(page, R.papers).locator('.report-card').first()).toBeVisible()
+    }),
+    open: async (page) => {
+      await screenOf(page, R.papers).locator('.report-card').first().click()
+    },
+    route: 'pages/newsparper/newsparperDetail',
+    frame: ['header.title-bar', '.paper-body', '.reader-bar'],
+  },
+  {
+    name: 'video feed',
+    paths: [P.list],
+    before: home,
+    open: openVideoFeed,
+    route: R.video,
+    frame: ['.video-column', '.close-button'],
+  },
+  {
+    name: 'video share panel',
+    // the panel shares the product the feed was answered with
+    paths: [P.list],
+    before: home,
+    open: steps(openVideoFeed, async (page) => {
+      await screenOf(page, R.video).locator('.video-entry').first().getByRole('button', { name: '分享' }).click()
+      await page.locator(FORWARD).getByRole('button', { name: '微信' }).click()
+    }),
+    route: R.video,
+    within: FORWARD,
+    frame: ['.forward-sheet', '.share-targets'],
+  },
+  {
+    name: 'order confirmation',
+    paths: [P.getDefaultAddress, P.detail],
+    before: product,
+    open: confirmOrder,
+    route: R.confirm,
+    // the screen shows nothing until it has a product to show: a product answer of another kind
+    // leaves it so (its own tests hold it)
+    modes: ['null elements', 'wrong field types', 'wrong inner field types'],
+    frame: ['header.title-bar', '.address-box', '.goods-card', '.bottom-bar'],
+  },
+  {
+    name: 'order confirmation, the order created',
+    paths: [P.create],
+    before: checkout,
+    open: tap(R.confirm, '去支付'),
+    route: R.confirm,
+    frame: ['header.title-bar', '.address-box', '.goods-card', '.bottom-bar'],
+  },
+  {
+    name: 'payment result',
+    paths: [P.payInfo, P.payCheck],
+    before: checkout,
+    open: pay,
+    // a payment the server does not confirm is checked eleven times, a second apart
+    opensWithin: 15_000,
+    route: R.payResult,
+    frame: ['.result-icon', '.result-txt', '.btns'],
+  },
+  {
+    name: 'mine tab',
+    paths: [P.userBase, P.myProperty, P.checkSignIn],
+    before: home,
+    open: tab('我的'),
+    route: R.mine,
+    frame: ['.mine-header', '.sign-in', '.card.assets'],
+  },
+  {
+    name: 'account settings',
+    paths: [P.userBase],
+    before: home,
+    open: steps(tab('我的'), tap(R.mine, '账户设置')),
+    route: R.settings,
+    frame: ['header.title-bar', '.rows', '.primary-button'],
+  },
+  {
+    name: 'address list',
+    paths: [P.addressList],
+    before: settings,
+    open: tap(R.settings, '地址管理'),
+    route: R.addresses,
+    frame: ['header.title-bar', '.address-list'],
+  },
+  {
+    name: 'address editor',
+    paths: [P.addressList],
+    before: settings,
+    // the editor is given the record the list was answered with
+    open: async (page) => {
+      await tap(R.settings, '地址管理')(page)
+      await screenOf(page, R.addresses).locator('.row-edit').first().click()
+    },
+    route: 'pages/mine/addressAccount',
+    // a list field of the wrong type loses the list whole: no address to edit
+    modes: ['null elements', 'wrong inner field types'],
+    frame: ['header.title-bar', '.form', '.save-button'],
+  },
+  {
+    name: 'business info',
+    paths: [P.businessInfo],
+    before: settings,
+    open: tap(R.settings, '联系我们'),
+    route: 'pages/mine/businessInfo',
+    frame: ['header.title-bar', '.card'],
+  },
+  {
+    name: 'invitation',
+    paths: [P.userBase],
+    before: home,
+    open: steps(tab('我的'), tap(R.mine, '邀请好友注册，获取品牌币>>')),
+    route: 'pages/mine/share',
+    frame: ['header.title-bar', '.code-card', '.qr-block'],
+  },
+  {
+    name: 'order list',
+    paths: [P.orders],
+    before: mineTab,
+    open: tap(R.mine, '全部订单'),
+    route: R.orders,
+    frame: ['header.title-bar', '.tab-row'],
+  },
+  {
+    name: 'order detail',
+    paths: [P.order, P.parcel],
+    before: orders('待收货'),
+    open: firstOrder,
+    route: R.order,
+    frame: ['header.title-bar', '.detail-body'],
+  },
+  {
+    name: 'logistics',
+    paths: [P.parcel],
+    before: orders('待收货'),
+    open: async (page) => {
+      await screenOf(page, R.orders).locator('.order-card', { hasText: '共2件商品' }).getByRole('button', { name: '查看物流' }).click()
+    },
+    route: 'pages/order/logistics',
+    frame: ['header.title-bar', '.product-box', '.status-band'],
+  },
+  {
+    name: 'refund',
+    paths: [P.reasons],
+    before: shippedOrder,
+    open: tap(R.order, '退款'),
+    route: 'pages/order/drawback',
+    frame: ['header.title-bar', '.reason-picker', '.submit-btn'],
+  },
+  {
+    name: 'review',
+    paths: [P.aspects],
+    before: orders('待评价'),
+    open: tap(R.orders, '立即评价'),
+    route: 'pages/order/valuation',
+    frame: ['header.title-bar', '.form-block', '.submit-btn'],
+  },
+  {
+    name: 'chat',
+    paths: [P.chat],
+    before: product,
+    open: tap(R.product, '客服'),
+    route: 'pages/customer/message',
+    frame: ['header.title-bar', '.chat-area', '.chat-bar'],
+  },
+  {
+    name: 'coin mining',
+    paths: [P.digList, P.digDetail],
+    before: mineTab,
+    open: tap(R.mine, '获取朗豆币'),
+    route: R.dig,
+    frame: ['header.title-bar', '.dig-header', '.dig-btn'],
+  },
+  {
+    name: 'mining history',
+    paths: [P.findMiningRecord],
+    before: digcoin,
+    open: tap(R.dig, '淘币记录'),
+    route: 'pages/mine/digcoinHistory',
+    frame: ['header.title-bar', '.dig-history'],
+  },
+  {
+    name: 'coin assets',
+    paths: [P.scoreList],
+    before: mineTab,
+    open: tap(R.mine, '拥有资产'),
+    route: 'pages/brandCurrency/brandCurrencyDetail',
+    frame: ['header.title-bar', '.asset-cards'],
+  },
+  {
+    name: 'earnings',
+    paths: [P.scoreList],
+    before: mineTab,
+    open: tap(R.mine, '我的收益'),
+    route: 'pages/mine/earningDetail',
+    frame: ['header.title-bar', '.earnings'],
+  },
+  {
+    name: 'estimate',
+    paths: [P.findEstimate],
+    before: mineTab,
+    open: tap(R.mine, '预计收益'),
+    route: 'pages/mine/estimateList',
+    frame: ['header.title-bar', '.estimates'],
+  },
+  {
+    name: 'withdrawal',
+    // the form shows the figures the home tab loaded
+    paths: [P.myProperty],
+    open: steps(goHome, tab('我的'), tap(R.mine, '提现')),
+    route: 'pages/mine/withdrawal',
+    frame: ['header.title-bar', '.balance-card', '.form-card'],
+  },
+  {
+    name: 'sign-in',
+    paths: [P.url],
+    before: signedOut,
+    open: phoneSignIn,
+    route: R.login,
+    frame: ['.logo', '.entry', '.login-button'],
+    // the damage leaves the session whole: the seeded account goes on to its home tab
+    movesOn: { 'null elements': { route: R.home, frame: HOME_FRAME } },
+  },
 ]
 
-const MODES: Mode[] = ['null elements', 'wrong field types']
+const MODES: Mode[] = ['null elements', 'wrong field types', 'wrong inner field types', 'payload of the wrong kind']
 
 /** Damage of one kind through the whole payload; codes and messages stay sound. */
 function damage(value: unknown, mode: Mode, depth = 0): unknown {
+  if (mode === 'payload of the wrong kind') return wrongKind(value)
   if (Array.isArray(value)) {
     const items = value.map((v) => damage(v, mode, depth + 1))
     return mode === 'null elements' ? [null, ...items, 7, 'x'] : items
@@ -85,7 +496,9 @@ function damage(value: unknown, mode: Mode, depth = 0): unknown {
     const out: Record<string, unknown> = {}
     Object.entries(value).forEach(([k, v], i) => {
       // every other field of a record takes a value of the wrong kind
+      const plain = v === null || typeof v !== 'object'
       if (mode === 'wrong field types' && i % 2 === 0) out[k] = wrongKind(v)
+      else if (mode === 'wrong inner field types' && plain && i % 2 === 0) out[k] = wrongKind(v)
       else out[k] = damage(v, mode, depth + 1)
     })
     return out
@@ -104,10 +517,12 @@ function wrongKind(v: unknown): unknown {
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
+  // the address screens and the checkout have an address to show
+  await saveAddress(request)
 })
 
 for (const screen of SCREENS) {
-  for (const mode of MODES) {
+  for (const mode of screen.modes ?? MODES) {
     test(`${screen.name} keeps its frame with ${mode}`, async ({ page }) => {
       const consoleErrors: string[] = []
       page.on('console', (m) => {
@@ -130,13 +545,16 @@ for (const screen of SCREENS) {
       damaging = true
       await screen.open(page)
 
-      const root = page.locator(`section.page[data-route="${screen.route}"]`)
-      await expect(root).toBeVisible()
+      const { route, frame } = screen.movesOn?.[mode] ?? screen
+      await expect(screenOf(page, route)).toBeVisible({ timeout: screen.opensWithin })
+      const root = screen.within ? page.locator(screen.within) : screenOf(page, route)
       await expect.poll(() => damaged.length).toBeGreaterThan(0)
       await page.waitForLoadState('networkidle')
-      for (const part of screen.frame) await expect(root.locator(part).first(), part).toBeVisible()
+      for (const part of frame) await expect(root.locator(part).first(), part).toBeVisible()
       await expect(root).not.toContainText('[object Object]')
       await expect(root).not.toContainText('NaN')
+      await expect(root).not.toContainText('undefined')
+      await expect(root).not.toContainText('null')
       expect(consoleErrors).toEqual([])
     })
   }

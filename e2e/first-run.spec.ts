@@ -1,4 +1,4 @@
-import { test, expect, resetServer, serverLog } from './fixtures'
+import { test, expect, resetServer, sentCode } from './fixtures'
 
 const PHONE = '13700137000'
 
@@ -20,14 +20,7 @@ test('a new user signs in by text message, binds an invitation code and reaches 
   await expect(login.locator('button.code-button')).toHaveText(/^\d+s重新获取验证码$/)
 
   // the code reaches the user by text message: here, the server's console
-  let code = ''
-  await expect
-    .poll(async () => {
-      const line = (await serverLog(request)).filter((l) => l.includes(PHONE)).pop() ?? ''
-      code = /code (\d{6})/.exec(line)?.[1] ?? ''
-      return code
-    })
-    .toMatch(/^\d{6}$/)
+  const code = await sentCode(request, PHONE)
 
   await login.getByPlaceholder('请输入验证码').fill(code)
   await login.getByRole('button', { name: '登录', exact: true }).click()

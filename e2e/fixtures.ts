@@ -14,6 +14,40 @@ export async function serverLog(request: APIRequestContext): Promise<string[]> {
   return (await res.json()) as string[]
 }
 
+/** The code last sent to a phone by text message: the server writes it to its console. */
+export async function sentCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const line = (await serverLog(request)).filter((l) => l.includes(phone)).pop() ?? ''
+      code = /code (\d{6})/.exec(line)?.[1] ?? ''
+      return code
+    })
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
+/** Gives the seeded user a default address, as the address editor would save it. */
+export async function saveAddress(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/langdou/api/langdou/app/user-Address/saveAddress', {
+    headers: { 'user-id': SEED_SESSION.id, 'user-token': SEED_SESSION.token },
+    data: {
+      id: '',
+      uUser: '小朗',
+      phone: '13912345678',
+      province: '浙江省',
+      provinceId: '330000',
+      city: '杭州市',
+      cityId: '330100',
+      county: '西湖区',
+      countyId: '330106',
+      details: '文三路100号',
+      isDefault: 1,
+    },
+  })
+  expect((await res.json()).code).toBe('0')
+}
+
 /** Starts the app with the seeded user's session in storage. */
 export async function signIn(page: Page): Promise<void> {
   await page.addInitScript((s) => {

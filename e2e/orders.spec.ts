@@ -1,26 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, resetServer, signIn, SEED_SESSION } from './fixtures'
-
-/** Gives the seeded user a default address, as the address editor would save it. */
-async function saveAddress(request: APIRequestContext) {
-  const res = await request.post('/langdou/api/langdou/app/user-Address/saveAddress', {
-    headers: { 'user-id': SEED_SESSION.id, 'user-token': SEED_SESSION.token },
-    data: {
-      id: '',
-      uUser: '小朗',
-      phone: '13912345678',
-      province: '浙江省',
-      provinceId: '330000',
-      city: '杭州市',
-      cityId: '330100',
-      county: '西湖区',
-      countyId: '330106',
-      details: '文三路100号',
-      isDefault: 1,
-    },
-  })
-  expect((await res.json()).code).toBe('0')
-}
+import type { Page } from '@playwright/test'
+import { test, expect, resetServer, saveAddress, signIn } from './fixtures'
 
 /** From the mine tab, the order list on the given shortcut. */
 async function openOrders(page: Page, shortcut: string) {

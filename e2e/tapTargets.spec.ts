@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, resetServer, serverLog, signIn } from './fixtures'
+import { test, expect, resetServer, sentCode, signIn } from './fixtures'
 import { hitArea } from './hitArea'
 
 // Every control that takes a tap has a hit area of at least 44×44 CSS px; the drawn control may
@@ -31,14 +31,7 @@ test('the sign-in and invitation-code screens', async ({ page, request }) => {
   await expectHitArea('登录', login.getByRole('button', { name: '登录', exact: true }))
 
   await login.locator('button.code-button').click()
-  let code = ''
-  await expect
-    .poll(async () => {
-      const line = (await serverLog(request)).filter((l) => l.includes('13700137000')).pop() ?? ''
-      code = /code (\d{6})/.exec(line)?.[1] ?? ''
-      return code
-    })
-    .toMatch(/^\d{6}$/)
+  const code = await sentCode(request, '13700137000')
   await login.getByPlaceholder('请输入验证码').fill(code)
   await login.getByRole('button', { name: '登录', exact: true }).click()
   const invite = screen(page, 'pages/mine/inviteCode')
