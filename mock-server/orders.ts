@@ -36,7 +36,7 @@ const earphone = (num = 1): orderItem => ({
   goodsId: '17',
   goodsName: '朗豆无线耳机',
   goodsMainImgPath: 'goods/earphone.png',
-  // the product has no options: the line carries no specification text
+  // the product has no options: the line carries no option text
   specsAttr: '',
   goodsNum: num,
   initialPrice: 299,

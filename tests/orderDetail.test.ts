@@ -353,10 +353,10 @@ describe('cancelling and confirming receipt', () => {
 })
 
 describe('what it shows and opens', () => {
-  it('masks the phone, shows the default specification and only the dates that are set', async () => {
+  it('masks the phone, shows the default option text and only the dates that are set', async () => {
     await openDetail(orderOf({ orderState: 1, payDate: '2024-05-20 10:01:00', sendOutGoodsDate: '', accomplishDate: undefined, orderInfoDtoList: [line({ specsAttr: '', initialPrice: 19.9 })] }))
     expect(texts('.consignee-phone')).toEqual(['138****8000'])
-    expect(texts('.line-spec')).toEqual(['规格：默认'])
+    expect(texts('.line-option')).toEqual(['规格：默认'])
     expect(texts('.line-price')).toEqual(['￥19.90'])
     expect(texts('.order-info p')).toEqual(['订单编号：40001', '创建时间：2024-05-20 10:00:00', '付款时间：2024-05-20 10:01:00'])
     expect(texts('.amount-row')).toEqual(['原总价￥299', '实付款￥199'])
@@ -408,7 +408,7 @@ describe('what it shows and opens', () => {
     expect(top()!.route).toBe('pages/order/orderDetail')
   })
 
-  it('立即评价 hands line 0 to the review screen with the empty text for a missing specification', async () => {
+  it('立即评价 hands line 0 to the review screen with the empty text for a missing option text', async () => {
     await openDetail(orderOf({ orderState: 3, orderInfoDtoList: [line({ specsAttr: undefined, goodsName: undefined })] }))
     await tap('.bar-button', '立即评价')
     expect(top()!.route).toBe('pages/order/valuation')

@@ -156,8 +156,8 @@ describe('a card', () => {
 
   it('hands a product name with "&", "%" and "#" to the logistics and review screens whole, keys in order', async () => {
     const name = '耳机 & 50% #1'
-    const spec = '白色&黑色 100%'
-    const lines = [line({ goodsName: name, specsAttr: spec, goodsId: 17, actualPrice: 19.9, goodsNum: 2 })]
+    const option = '白色&黑色 100%'
+    const lines = [line({ goodsName: name, specsAttr: option, goodsId: 17, actualPrice: 19.9, goodsNum: 2 })]
     await openWith([orderOf({ orderId: 40001, orderState: 2, orderInfoDtoList: lines }), orderOf({ orderState: 3, orderInfoDtoList: lines })])
     await tap('.card-button', '查看物流')
     expect(top()!.route).toBe('pages/order/logistics')
@@ -169,7 +169,7 @@ describe('a card', () => {
     const { record, keys } = handedOff()
     expect(keys).toEqual(['specsAttr', 'goodsName', 'goodsMainImgPath', 'goodsNum', 'actualPrice', 'goodsId', 'orderId'])
     expect(record).toEqual({
-      specsAttr: encodeURIComponent(spec),
+      specsAttr: encodeURIComponent(option),
       goodsName: encodeURIComponent(name),
       goodsMainImgPath: 'goods/earphone.png',
       goodsNum: 2,
@@ -311,7 +311,7 @@ describe('damaged answers', () => {
     // no path, no broken picture
     expect(pageEl().querySelector('.line-img')!.hasAttribute('src')).toBe(false)
     expect(texts('.line-price')).toEqual(['￥0'])
-    expect(texts('.line-spec')).toEqual(['5'])
+    expect(texts('.line-option')).toEqual(['5'])
   })
 
   it.each([

@@ -12,7 +12,7 @@ beforeEach(() => {
   useMockServer()
 })
 
-const twoSpecs: specsAttrItem[] = [
+const twoOptions: specsAttrItem[] = [
   { id: 31, stock: 5, specsName: '红色', attrName: 'XL' },
   { id: 32, stock: 0, specsName: '蓝色', attrName: 'L' },
 ]
@@ -49,7 +49,7 @@ describe('buying at once', () => {
   })
 
   it('carries a quantity chosen in the cover after the cover is closed', async () => {
-    await openProduct(detail({ specsAttrList: twoSpecs }))
+    await openProduct(detail({ specsAttrList: twoOptions }))
     await openCover()
     await stepUp(2)
     ;(document.querySelector('.cover-close') as HTMLElement).click()
@@ -66,7 +66,7 @@ describe('buying at once', () => {
     ['', '1'],
     ['7', '7'],
   ])('hands over a whole quantity of at least 1 when %j is typed: %s', async (typed, handed) => {
-    await openProduct(detail({ specsAttrList: twoSpecs }))
+    await openProduct(detail({ specsAttrList: twoOptions }))
     await openCover()
     const input = document.querySelector('.van-stepper__input') as HTMLInputElement
     input.value = typed
@@ -80,7 +80,7 @@ describe('buying at once', () => {
 
 describe('the option cover', () => {
   it('lists the chips and shows the chosen one with its stock', async () => {
-    await openProduct(detail({ saclePrice: 99.5, specsAttrList: twoSpecs }))
+    await openProduct(detail({ saclePrice: 99.5, specsAttrList: twoOptions }))
     await openCover()
     expect(coverText()).toContain('￥99.50产品剩余量：5件')
     expect([...document.querySelectorAll('.sku-chip')].map((c) => [c.textContent, c.classList.contains('checked')])).toEqual([
@@ -90,7 +90,7 @@ describe('the option cover', () => {
   })
 
   it('chooses another option and hands it over with 确定, staying open', async () => {
-    await openProduct(detail({ specsAttrList: twoSpecs }), undefined, '18')
+    await openProduct(detail({ specsAttrList: twoOptions }), undefined, '18')
     await openCover()
     await tapText('蓝色L')
     expect(coverText()).toContain('产品剩余量：0件')
@@ -115,7 +115,7 @@ describe('the option cover', () => {
   })
 
   it('gives a chip without text the default text on the screen', async () => {
-    await openProduct(detail({ specsAttrList: [twoSpecs[0], { id: 33, stock: 4 }] }))
+    await openProduct(detail({ specsAttrList: [twoOptions[0], { id: 33, stock: 4 }] }))
     await openCover()
     ;(document.querySelectorAll('.sku-chip')[1] as HTMLElement).click()
     await settle()
@@ -124,7 +124,7 @@ describe('the option cover', () => {
   })
 
   it('lets a coming product be chosen but not bought', async () => {
-    await openProduct(detail({ status: 3, specsAttrList: twoSpecs }))
+    await openProduct(detail({ status: 3, specsAttrList: twoOptions }))
     await openCover()
     await tapText('蓝色L')
     expect(shownText()).toContain('规格：蓝色L')
@@ -133,7 +133,7 @@ describe('the option cover', () => {
   })
 
   it('stays open on a tap on the dimmed background', async () => {
-    await openProduct(detail({ specsAttrList: twoSpecs }))
+    await openProduct(detail({ specsAttrList: twoOptions }))
     await openCover()
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await settle()

@@ -15,7 +15,7 @@ beforeEach(() => {
   usePhoto()
 })
 
-// as the order screens hand it over: name and specification encoded inside the record
+// as the order screens hand it over: name and option text encoded inside the record
 const record = (over: Record<string, unknown> = {}) => ({
   specsAttr: encodeURIComponent('红色XL'),
   goodsName: encodeURIComponent('朗豆运动T恤'),
@@ -142,7 +142,7 @@ describe('the product block', () => {
     expect(shown('.goods-name')[0].textContent).toBe(name)
   })
 
-  it('shows the picture, the decoded specification, the quantity and the price as received', async () => {
+  it('shows the picture, the decoded option text, the quantity and the price as received', async () => {
     await open(record({ actualPrice: '79.90' }))
     expect(visibleText()).toContain('朗豆运动T恤￥79.90红色XLx2')
     expect(shown('.goods-pic img')[0].getAttribute('src')).toBe('/show/goods/shirt.png')

@@ -249,7 +249,7 @@ export interface createOrderResult {
   orderId: serverId
 }
 
-/** The order's line 0, handed to the review screen; name and specification URI-encoded inside. */
+/** The order's line 0, handed to the review screen; name and option text URI-encoded inside. */
 export interface valuationParams {
   specsAttr?: string
   goodsName?: string

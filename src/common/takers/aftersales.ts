@@ -16,7 +16,7 @@ const handedLine = {
   orderId: id,
 }
 
-/** The review screen's hand-off; name and specification still URI-encoded. */
+/** The review screen's hand-off; name and option text still URI-encoded. */
 export const takeValuationParams: Take<valuationParams> = shape(handedLine)
 
 /** The refund screen's hand-off, fields kept as the opener sent them. */
