@@ -45,6 +45,34 @@ function comments(count: number, seed: string): commentRecord[] {
   }))
 }
 
+/** A product of the app's own shop with no sales, ratings or comments yet. */
+function ownGoods(row: Omit<goodsRow, ownDefaults> & Partial<Pick<goodsRow, ownDefaults>>): goodsRow {
+  return {
+    videoPath: '',
+    score: 0,
+    hasHaveSafe: 0,
+    hotNumber: 1,
+    bannerImgPathList: [row.mainImgPath],
+    timePriceList: [],
+    specsAttrList: [],
+    balance: 30,
+    tatalAvgScore: 0,
+    countAccess: 0,
+    commentItemList: [],
+    commentCount: 0,
+    details: `<p>${row.name}详情</p>`,
+    businessId: 1,
+    businessName: '朗豆自营',
+    comments: [],
+    ...row,
+  }
+}
+
+type ownDefaults =
+  | 'videoPath' | 'score' | 'hasHaveSafe' | 'hotNumber' | 'bannerImgPathList' | 'timePriceList' | 'specsAttrList'
+  | 'balance' | 'tatalAvgScore' | 'countAccess' | 'commentItemList' | 'commentCount' | 'details'
+  | 'businessId' | 'businessName' | 'comments'
+
 export function seedGoods(now = dayjs()): goodsRow[] {
   const at = (d: dayjs.Dayjs) => d.format(TIME_TEXT)
   const comingStart = now.add(2, 'day').add(3, 'hour')
@@ -158,7 +186,7 @@ export function seedVideoGoods(now = dayjs()): goodsRow[] {
   return made.map(([name, briefIntroduction, picture], i) => {
     const onSale = i === 0
     const start = onSale ? now.subtract(1, 'day') : now.add(3 + i, 'day')
-    return {
+    return ownGoods({
       id: 201 + i,
       name,
       briefIntroduction,
@@ -166,26 +194,11 @@ export function seedVideoGoods(now = dayjs()): goodsRow[] {
       videoPath: `video/clip-${i + 1}.webm`,
       price: 159 + i * 40,
       saclePrice: 129 + i * 30,
-      score: 0,
       count: 200,
       status: onSale ? 4 : 3,
       startTime: at(start),
       endTime: at(start.add(7, 'day')),
-      hasHaveSafe: 0,
-      hotNumber: 1,
-      bannerImgPathList: [`goods/${picture}.png`],
-      timePriceList: [],
-      specsAttrList: [],
-      balance: 30,
-      tatalAvgScore: 0,
-      countAccess: 0,
-      commentItemList: [],
-      commentCount: 0,
-      details: `<p>${name}详情</p>`,
-      businessId: 1,
-      businessName: '朗豆自营',
-      comments: [],
-    }
+    })
   })
 }
 
@@ -210,12 +223,11 @@ export function seedComingGoods(now = dayjs()): goodsRow[] {
     const price = 99 + i * 20
     // every third sells at its list price; the others at a varied discount, some in cents
     const saclePrice = i % 3 === 2 ? price : i % 3 === 1 ? price - 40.1 : Math.round(price * 0.6)
-    return {
+    return ownGoods({
       id: 101 + i,
       name,
       briefIntroduction: `${name}，轻便耐用`,
       mainImgPath: `camping/${picture}.png`,
-      videoPath: '',
       price,
       saclePrice,
       score: i % 4 === 0 ? 30 : 0,
@@ -225,22 +237,12 @@ export function seedComingGoods(now = dayjs()): goodsRow[] {
       endTime: at(start.add(7, 'day')),
       hasHaveSafe: i % 2,
       hotNumber: i % 4,
-      bannerImgPathList: [`camping/${picture}.png`],
       timePriceList: [
         { startTime: start.format(DAY_TEXT), price: saclePrice },
         { startTime: start.add(1, 'day').format(DAY_TEXT), price },
       ],
       specsAttrList: [{ id: 1000 + i, stock: 30, specsName: '标准款', attrName: '' }],
-      balance: 30,
-      tatalAvgScore: 0,
-      countAccess: 0,
-      commentItemList: [],
-      commentCount: 0,
-      details: `<p>${name}详情</p>`,
-      businessId: 1,
-      businessName: '朗豆自营',
-      comments: [],
-    }
+    })
   })
 }
 

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { staticRoot } from '@/common/global'
+import { shareConfig, staticRoot } from '@/common/global'
 import { viewCount } from '@/pages/index/detail'
 import { pageEvents, services, SimShare, top, uiState } from '@/platform'
 import { settle } from './harness'
@@ -241,6 +241,23 @@ describe('the share cover', () => {
     ;(document.querySelector('.share-close') as HTMLElement).click()
     await settle()
     expect(document.querySelector('.share-cover')?.getAttribute('style')).toContain('display: none')
+  })
+
+  it.each([
+    ['a product without a main picture', () => openProduct(detail({ mainImgPath: '' }))],
+    [
+      'a detail that has not arrived',
+      () => {
+        mockServer.script(DETAIL, { never: true })
+        return openProduct()
+      },
+    ],
+  ])('shares the app picture for %s, not the bare file host', async (_case, open) => {
+    signIn()
+    await open()
+    await openCover()
+    await tapText('微信')
+    expect(share().calls).toEqual([expect.objectContaining({ imageUrl: shareConfig.defaultImgUrl })])
   })
 
   it('still opens while the detail has not arrived', async () => {

@@ -1,5 +1,6 @@
 import { ok, type Route } from '../core.ts'
 import type { Db, UserRow } from '../db.ts'
+import { positive } from '../fields.ts'
 import { goodsOf, type goodsRow } from '../goods.ts'
 import { pageOf } from './product.ts'
 import type { bannerRecord, goodsRecord, todayScoreMap, versionInfo } from '../../src/common/types.ts'
@@ -68,11 +69,6 @@ export function searchOrder(rows: goodsRow[], query: Record<string, string>): go
     .map((g, i) => ({ g, i }))
     .sort((a, b) => sign * compare(a.g, b.g) || a.i - b.i)
     .map(({ g }) => g)
-}
-
-function positive(value: unknown, fallback: number): number {
-  const n = Math.floor(Number(value))
-  return n >= 1 ? n : fallback
 }
 
 export const routes: Route[] = [

@@ -1,16 +1,11 @@
 import dayjs from 'dayjs'
 import { fail, ok, type Route } from '../core.ts'
+import { positive } from '../fields.ts'
 import { findGoods, TIME_TEXT } from '../goods.ts'
 import type { commentRecord, goodsDetail, recordPage } from '../../src/common/types.ts'
 
 // The product page: one product with its options, day prices and the server's time,
 // and its comments a page at a time. Products are public: no session is needed.
-
-/** A page number or size: a whole number from 1, else the fallback. */
-export function positive(value: unknown, fallback: number): number {
-  const n = Math.floor(Number(value))
-  return n >= 1 ? n : fallback
-}
 
 export function pageOf<T>(rows: T[], current: number, size: number): recordPage<T> {
   return {

@@ -1,7 +1,8 @@
 import { fail, ok, type Route } from '../core.ts'
 import type { Db } from '../db.ts'
+import { positive } from '../fields.ts'
 import { findGoods } from '../goods.ts'
-import { pageOf, positive } from './product.ts'
+import { pageOf } from './product.ts'
 import type { reportDetail, reportRecord } from '../../src/common/types.ts'
 
 // The morning paper: papers (kind 0) and product evaluations (kind 1), a page at a time, and
