@@ -142,7 +142,7 @@ describe('coin assets', () => {
   ])('shows 暂无数据~ for %s and asks nothing at the bottom', async (_label, body) => {
     mockServer.script(SCORES, { body })
     await openScreen('/pages/brandCurrency/brandCurrencyDetail')
-    expect(words(root().querySelector('.empty-text'))).toBe('暂无数据~')
+    expect(words(root().querySelector('.empty-data'))).toBe('暂无数据~')
     pageEvents.reachBottom()
     await settle()
     expect(sent()).toHaveLength(1)
