@@ -21,7 +21,7 @@ export interface changeRow {
   balance: number
 }
 
-export function changesOf(db: Db): changeRow[] {
+function changesOf(db: Db): changeRow[] {
   return db.slice('changes', seedChanges)
 }
 
@@ -29,7 +29,7 @@ export function changesOf(db: Db): changeRow[] {
  * The seeded user's history, older than the server: 25 coin changes (fractional, negative and
  * zero amounts), 12 point changes of every kind and one unknown, 15 cash changes.
  */
-export function seedChanges(): changeRow[] {
+function seedChanges(): changeRow[] {
   const rows: changeRow[] = []
   const start = dayjs().subtract(60, 'day').hour(8).minute(0).second(0)
   let n = 0

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chartHost, shareConfig } from '@/common/global'
 import { pageEvents, services, SimShare, startPullDownRefresh, switchTab, top, uiState, userBack } from '@/platform'
 import store from '@/store'
-import { openScreen, pushScreen, settle, visibleText } from './harness'
+import { clickText, openScreen, pushScreen, settle, textPieces, visibleText } from './harness'
 import { mockServer, signIn } from './mock'
 import { failInTransport } from './homeFixtures'
 import { allowConsoleErrors, consoleLines } from './setup'
@@ -27,22 +27,9 @@ const toasts = () => uiState.toastLog.map((t) => t.title)
 const root = () => document.querySelector(`section.page[data-route="${top()!.route}"]`) as HTMLElement
 
 /** The screen's own texts, one blank between separate pieces, the title bar left out. */
-function words(el: Element | null = root().querySelector('.page-scroll') ?? root()): string {
-  if (!el) return ''
-  const out: string[] = []
-  const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
-    const t = n.textContent?.trim()
-    if (t) out.push(t)
-  }
-  return out.join(' ')
-}
+const words = (el: Element | null = root().querySelector('.page-scroll') ?? root()) => textPieces(el)
 
-function tap(text: string, selector = 'button') {
-  const el = [...root().querySelectorAll<HTMLElement>(selector)].find((b) => b.textContent?.trim() === text)
-  if (!el) throw new Error(`no "${text}" to tap`)
-  el.click()
-}
+const tap = (text: string, selector = 'button') => clickText(root(), text, selector)
 
 /** The share popup's targets, wherever the popup is drawn. */
 function targets(): HTMLElement[] {

@@ -74,3 +74,22 @@ export function visibleText(): string {
 export function shellWrapper(): VueWrapper {
   return mountShell()
 }
+
+/** The texts inside `el`, one blank between separate pieces. */
+export function textPieces(el: Element | null): string {
+  if (!el) return ''
+  const out: string[] = []
+  const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+    const t = n.textContent?.trim()
+    if (t) out.push(t)
+  }
+  return out.join(' ')
+}
+
+/** Clicks the element under `within` whose text is `text`. */
+export function clickText(within: Element, text: string, selector = 'button'): void {
+  const el = [...within.querySelectorAll<HTMLElement>(selector)].find((b) => b.textContent?.trim() === text)
+  if (!el) throw new Error(`no "${text}" to tap`)
+  el.click()
+}

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { estimateWindow } from '@/pages/mine/estimateList.vue'
 import { pageEvents, startPullDownRefresh, top, uiState, userBack } from '@/platform'
 import store from '@/store'
-import { openScreen, pushScreen, settle } from './harness'
+import { clickText, openScreen, pushScreen, settle, textPieces } from './harness'
 import { failInTransport } from './homeFixtures'
 import { mockServer, signIn } from './mock'
 
@@ -14,22 +14,9 @@ const FIGURES = 'api/langdou/app/incomeDetails/dateMoney'
 const toasts = () => uiState.toastLog.map((t) => t.title)
 const root = () => document.querySelector(`section.page[data-route="${top()!.route}"] .page-scroll`) as HTMLElement
 
-function words(el: Element | null = root()): string {
-  if (!el) return ''
-  const out: string[] = []
-  const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
-  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
-    const t = n.textContent?.trim()
-    if (t) out.push(t)
-  }
-  return out.join(' ')
-}
+const words = (el: Element | null = root()) => textPieces(el)
 
-function tap(text: string) {
-  const el = [...root().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
-  if (!el) throw new Error(`no "${text}" to tap`)
-  el.click()
-}
+const tap = (text: string) => clickText(root(), text)
 
 function page(records: object[], pages = 1) {
   return { body: { code: '0', data: { records, pages, total: records.length } } }
@@ -142,7 +129,7 @@ describe('coin assets', () => {
   ])('shows 暂无数据~ for %s and asks nothing at the bottom', async (_label, body) => {
     mockServer.script(SCORES, { body })
     await openScreen('/pages/brandCurrency/brandCurrencyDetail')
-    expect(words(root().querySelector('.empty-text'))).toBe('暂无数据~')
+    expect(words(root().querySelector('.empty-data'))).toBe('暂无数据~')
     pageEvents.reachBottom()
     await settle()
     expect(sent()).toHaveLength(1)

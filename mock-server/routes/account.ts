@@ -9,8 +9,8 @@ import type { businessInfo } from '../../src/common/types.ts'
 
 // The daily sign-in and the information page of a business. Days follow the server's clock.
 
-export const CODE_SIGNED_IN = 'signin_500001'
-export const CODE_NO_BUSINESS = 'business_500001'
+const CODE_SIGNED_IN = 'signin_500001'
+const CODE_NO_BUSINESS = 'business_500001'
 /** the kind of point change a sign-in records */
 const SIGN_IN_CHANGE = 7
 
@@ -23,7 +23,7 @@ function today(): string {
   return dayjs().format('YYYY-MM-DD')
 }
 
-export function hasSignedInToday(db: Db, userId: string): boolean {
+function hasSignedInToday(db: Db, userId: string): boolean {
   return signIns(db).get(userId) === today()
 }
 

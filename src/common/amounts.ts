@@ -3,8 +3,8 @@ import { toFixed } from './filters'
 // How changes of a holding read: a gain with "+" in the gain colour, anything else as it
 // stands in the second colour.
 
-export const GAIN_COLOR = '#FF66C1'
-export const OTHER_COLOR = '#24B8C6'
+const GAIN_COLOR = '#FF66C1'
+const OTHER_COLOR = '#24B8C6'
 
 export interface signedText {
   text: string

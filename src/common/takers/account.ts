@@ -1,25 +1,7 @@
-import { numOrText, or, shape, text, type Take } from '../intake'
-import type { businessInfo, myProperty, userInfo } from '../types'
+import { shape, text, type Take } from '../intake'
+import type { businessInfo } from '../types'
 
-// The account's records as the mine tab and the business page read them.
-
-const blank = or(text, '')
-
-export const takeUserInfo: Take<userInfo> = shape({
-  headPortraitPath: blank,
-  name: blank,
-  referralCode: blank,
-  phone: text,
-})
-
-/** The figures; a figure of the wrong type reads as absent. */
-export const takeMyProperty: Take<Partial<myProperty>> = shape({
-  coin: numOrText,
-  score: numOrText,
-  bonus: numOrText,
-  yesterdayBonus: numOrText,
-  totalBonus: numOrText,
-})
+// The business page's record; the profile and the figures are the session's (./session).
 
 export const takeBusinessInfo: Take<businessInfo> = shape({
   name: text,

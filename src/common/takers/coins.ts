@@ -17,6 +17,6 @@ export const takeDigListItem: Take<Omit<digListItem, 'payment'> & { payment?: fi
   payment: numOrText,
 })
 
-export type miningRow = Omit<miningRecord, 'score'> & { score?: figure }
+type miningRow = Omit<miningRecord, 'score'> & { score?: figure }
 
 export const takeMiningRecord: Take<miningRow> = shape({ createTime: or(text, ''), score: numOrText })
