@@ -8,7 +8,7 @@ export type takenOrderItem = Partial<orderItem>
 
 export type takenOrder = Partial<Omit<orderRecord, 'orderInfoDtoList'>> & { orderInfoDtoList: takenOrderItem[] }
 
-export const takeOrderItem: Take<takenOrderItem> = shape({
+const takeOrderItem: Take<takenOrderItem> = shape({
   goodsId: id,
   goodsName: text,
   goodsMainImgPath: text,
@@ -38,7 +38,7 @@ export const takeOrder: Take<takenOrder> = shape({
   takeAddress: text,
 })
 
-export const takeLogisticsTrace: Take<logisticsTrace> = shape({
+const takeLogisticsTrace: Take<logisticsTrace> = shape({
   action: text,
   acceptTime: text,
   acceptStation: text,

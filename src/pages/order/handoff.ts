@@ -7,13 +7,13 @@ import { push } from '@/platform'
 // The records the order screens hand to the logistics, review and refund screens. Line 0 stands
 // for the whole order; an order without lines hands nothing off.
 
-export const LOGISTICS_ROUTE = '/pages/order/logistics'
-export const VALUATION_ROUTE = '/pages/order/valuation'
-export const DRAWBACK_ROUTE = '/pages/order/drawback'
-export const CHAT_ROUTE = '/pages/customer/message'
-export const BUSINESS_ROUTE = '/pages/mine/businessInfo'
+const LOGISTICS_ROUTE = '/pages/order/logistics'
+const VALUATION_ROUTE = '/pages/order/valuation'
+const DRAWBACK_ROUTE = '/pages/order/drawback'
+const CHAT_ROUTE = '/pages/customer/message'
+const BUSINESS_ROUTE = '/pages/mine/businessInfo'
 export const ORDER_DETAIL_ROUTE = '/pages/order/orderDetail'
-export const PRODUCT_ROUTE = '/pages/index/productDetail'
+const PRODUCT_ROUTE = '/pages/index/productDetail'
 /** the app's own customer service */
 export const OWN_SERVICE_BUSINESS_ID = 1
 
