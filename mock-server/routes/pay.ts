@@ -3,8 +3,6 @@ import type { Db, UserRow } from '../db.ts'
 import { findOrder } from '../orders.ts'
 import type { payCheckResult, payInfoResult } from '../../src/common/types.ts'
 
-export { SEED_UNPAID_ORDER_ID } from '../orders.ts'
-
 // Paying an order: the server prepares the provider's order string, the phone pays with it, and
 // the pay check reports the money once it has arrived. As with a real provider, the order string
 // names the address where the provider tells the server that the money moved; the simulated
