@@ -262,6 +262,12 @@ export function findOrder(db: Db, orderId: unknown): orderRow | undefined {
   return ordersOf(db).find((o) => String(o.orderId) === String(orderId ?? ''))
 }
 
+/** A user's own order; another user's reads as unknown. */
+export function ownOrder(db: Db, userId: string, orderId: unknown): orderRow | undefined {
+  const row = findOrder(db, orderId)
+  return row && row.userId === userId ? row : undefined
+}
+
 /** What the app is sent of an order: the record without the owner. */
 export function orderOut(row: orderRow): orderRecord {
   const { userId: _owner, ...record } = row
