@@ -1,4 +1,3 @@
-import { staticRoot } from '@/common/global'
 import { dataQuery } from '@/common/query'
 import type { serverId } from '@/common/types'
 import type { takenOrder, takenOrderItem } from '@/common/takers/orders'
@@ -116,9 +115,4 @@ export function toOrderDetail(orderId: serverId | undefined): void {
 export function toProduct(goodsId: serverId | undefined): void {
   if (goodsId === undefined) return
   push({ url: PRODUCT_ROUTE, query: { id: goodsId } })
-}
-
-/** A product picture on the file host; none without a path, so no broken picture shows. */
-export function picture(path: string | undefined): string | undefined {
-  return path ? staticRoot + path : undefined
 }
