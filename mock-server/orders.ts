@@ -24,8 +24,6 @@ const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
-/** Unpaid orders of the seeded user whose payment window is still open when the table is first read. */
-export const SEED_FRESH_UNPAID_IDS = ['30002', '30017'] as const
 /** A paid order waiting to be shipped: it pays nothing and times nothing out. */
 export const SEED_TO_SHIP_ORDER_ID = '30003'
 
@@ -90,9 +88,9 @@ function order(now: number, orderId: string, orderState: number, ago: number, li
 }
 
 /** A paid order waiting for shipment, which may still be refunded. */
-export const SEED_PAID_ORDER_ID = '40001'
+const SEED_PAID_ORDER_ID = '40001'
 /** A received order waiting for its review. */
-export const SEED_TO_REVIEW_ORDER_ID = '40002'
+const SEED_TO_REVIEW_ORDER_ID = '40002'
 
 function afterSalesOrders(): orderRow[] {
   const owner = {
@@ -158,7 +156,7 @@ function afterSalesOrders(): orderRow[] {
 }
 
 /** Dates are relative to `now`, the moment the table is first read. */
-export function seedOrders(now = Date.now()): orderRow[] {
+function seedOrders(now = Date.now()): orderRow[] {
   const at = (ago: number) => dateText(now - ago)
   const paid = (ago: number) => ({ payDate: at(ago) })
   const shipped = (ago: number) => ({ sendOutGoodsDate: at(ago) })
@@ -213,7 +211,7 @@ export function seedOrders(now = Date.now()): orderRow[] {
 }
 
 /** The parcels of the shipped orders, traces oldest first. */
-export function seedLogistics(now = Date.now()): Map<string, logisticsData> {
+function seedLogistics(now = Date.now()): Map<string, logisticsData> {
   const at = (ago: number) => dateText(now - ago)
   const address = consignee.takeAddress
   return new Map<string, logisticsData>([
@@ -262,6 +260,12 @@ export function ordersOf(db: Db): orderRow[] {
 
 export function findOrder(db: Db, orderId: unknown): orderRow | undefined {
   return ordersOf(db).find((o) => String(o.orderId) === String(orderId ?? ''))
+}
+
+/** A user's own order; another user's reads as unknown. */
+export function ownOrder(db: Db, userId: string, orderId: unknown): orderRow | undefined {
+  const row = findOrder(db, orderId)
+  return row && row.userId === userId ? row : undefined
 }
 
 /** What the app is sent of an order: the record without the owner. */

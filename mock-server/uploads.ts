@@ -19,7 +19,7 @@ export function isUploadedFile(value: unknown): value is UploadedFile {
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 
-export interface StoredPicture {
+interface StoredPicture {
   type: string
   bytes: Uint8Array
   dir: string

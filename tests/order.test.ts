@@ -291,7 +291,7 @@ describe('payment options', () => {
     sim().providers = providers
     await open()
     expect(all('.pay-name').map((n) => n.textContent)).toEqual(names)
-    const checked = all('.pay-row').filter((r) => r.querySelector('.van-radio__icon--checked'))
+    const checked = all('.pay-way').filter((r) => r.querySelector('.pay-mark.on'))
     expect(checked.map((r) => r.querySelector('.pay-name')!.textContent)).toEqual(chosen ? [chosen] : [])
   })
 
@@ -300,14 +300,14 @@ describe('payment options', () => {
     const error = vi.mocked(console.error)
     sim().getProviders = () => Promise.reject(new Error('no sdk'))
     await open()
-    expect(all('.pay-row')).toEqual([])
+    expect(all('.pay-way')).toEqual([])
     expect(error.mock.calls.some((c) => c[0] === '获取支付通道失败：')).toBe(true)
   })
 
   it('chooses another way on a tap anywhere on its row', async () => {
     await open()
-    await tap('.pay-row:nth-child(2) .pay-name')
-    const checked = all('.pay-row').filter((r) => r.querySelector('.van-radio__icon--checked'))
+    await tap('.pay-way:nth-child(2) .pay-name')
+    const checked = all('.pay-way').filter((r) => r.querySelector('.pay-mark.on'))
     expect(checked.map((r) => r.textContent?.trim())).toEqual(['微信支付'])
   })
 })

@@ -13,8 +13,8 @@ import {
 } from '@/platform'
 import { signIn, useMockServer } from './mock'
 // after ./mock, which loads the server core before its routes
-import { PAY_NOTIFY_PATH, SEED_UNPAID_ORDER_ID } from '../mock-server/routes/pay.ts'
-import { SEED_TO_SHIP_ORDER_ID } from '../mock-server/orders.ts'
+import { PAY_NOTIFY_PATH } from '../mock-server/routes/pay.ts'
+import { SEED_TO_SHIP_ORDER_ID, SEED_UNPAID_ORDER_ID } from '../mock-server/orders.ts'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
 import type { MockServer } from '../mock-server/core.ts'
 

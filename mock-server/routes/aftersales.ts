@@ -2,10 +2,9 @@ import dayjs from 'dayjs'
 import { fail, ok, type Route } from '../core.ts'
 import type { Db } from '../db.ts'
 import { findGoods, TIME_TEXT } from '../goods.ts'
-import { findOrder, type orderRow } from '../orders.ts'
+import { ownOrder } from '../orders.ts'
 import { pageOf } from './product.ts'
 import { bodyOf, positive } from '../fields.ts'
-import type { MockRequest } from '../core.ts'
 import type { refundReasonItem, reviewCriterion } from '../../src/common/types.ts'
 
 // After the purchase: refund reasons and requests, the rating aspects of a product, reviews,
@@ -61,14 +60,7 @@ export function aspectsOf(db: Db, goodsId: unknown): reviewCriterion[] {
   return db.slice('aspects', seedAspects)[String(goodsId ?? '')] ?? []
 }
 
-
-function ownOrder(req: MockRequest, db: Db, orderId: unknown): orderRow | undefined {
-  const order = findOrder(db, orderId)
-  return order && order.userId === req.user!.id ? order : undefined
-}
-
 const isText = (v: unknown): v is string => typeof v === 'string'
-
 
 function paths(joined: unknown): string[] {
   return isText(joined) ? joined.split(',').filter((p) => p !== '') : []
@@ -88,7 +80,7 @@ export const routes: Route[] = [
     path: REFUND_PATH,
     handler: (req, db) => {
       const body = bodyOf(req)
-      const order = ownOrder(req, db, body.orderId)
+      const order = ownOrder(db, req.user!.id, body.orderId)
       if (!order) return fail('500', '订单不存在')
       if (!REFUNDABLE.includes(order.orderState)) return fail('500', '该订单当前不能申请退款')
       if (!isText(body.refundReason) || !body.refundReason) return fail('500', '请选择退款原因')
@@ -119,7 +111,7 @@ export const routes: Route[] = [
     path: REVIEW_PATH,
     handler: (req, db) => {
       const body = bodyOf(req)
-      const order = ownOrder(req, db, body.orderId)
+      const order = ownOrder(db, req.user!.id, body.orderId)
       if (!order) return fail('500', '订单不存在')
       if (order.orderState !== AWAITING_REVIEW) return fail('500', '该订单当前不能评价')
       const goodsId = String(body.goodsId ?? '')

@@ -2,8 +2,10 @@ import dayjs from 'dayjs'
 import { fail, ok, type MockRequest, type Route } from '../core.ts'
 import type { Db } from '../db.ts'
 import { findGoods, TIME_TEXT } from '../goods.ts'
-import { dateText, findOrder, logisticsOf, orderOut, ordersOf, type orderRow } from '../orders.ts'
-import type { createOrderResult, logisticsData, orderRecord, recordPage } from '../../src/common/types.ts'
+import { dateText, logisticsOf, orderOut, ordersOf, ownOrder, type orderRow } from '../orders.ts'
+import { positive } from '../fields.ts'
+import { pageOf } from './product.ts'
+import type { createOrderResult, logisticsData, orderRecord } from '../../src/common/types.ts'
 
 // Orders: creating one from the confirmation screen. The server prices the order itself, in
 // whole cents, so the amount the pay info checks is the one the screen showed.
@@ -96,20 +98,9 @@ export const FILTER_STATES: Record<string, number[]> = {
 
 const PAGE_SIZE_LIMIT = 50
 
-function whole(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
 function bodyOrderId(req: MockRequest): unknown {
   const body = req.body
   return body && typeof body === 'object' ? (body as { orderId?: unknown }).orderId : undefined
-}
-
-/** The signed-in user's own order; another user's reads as unknown. */
-function ownOrder(req: MockRequest, db: Db, orderId: unknown): orderRow | undefined {
-  const row = findOrder(db, orderId)
-  return row && row.userId === req.user!.id ? row : undefined
 }
 
 const NO_ORDER = () => fail('order_500001', '订单不存在')
@@ -126,24 +117,20 @@ export const orderRoutes: Route[] = [
     handler: (req, db) => {
       const state = req.query.state ?? ''
       const states = state === '' ? null : (FILTER_STATES[state] ?? [])
-      const current = whole(req.query.current, 1)
-      const size = whole(req.query.size, 10, PAGE_SIZE_LIMIT)
+      const current = positive(req.query.current, 1)
+      const size = Math.min(positive(req.query.size, 10), PAGE_SIZE_LIMIT)
       const mine = ordersOf(db)
         .filter((o) => o.userId === req.user!.id && (!states || states.includes(Number(o.orderState))))
         .sort(newestFirst)
-      const page: recordPage<orderRecord> = {
-        records: mine.slice((current - 1) * size, current * size).map(orderOut),
-        pages: Math.ceil(mine.length / size),
-        total: mine.length,
-      }
-      return ok(page)
+      const page = pageOf(mine, current, size)
+      return ok({ ...page, records: page.records.map(orderOut) })
     },
   },
   {
     method: 'GET',
     path: 'api/langdou/app/order/find/orderId',
     handler: (req, db) => {
-      const row = ownOrder(req, db, req.query.orderId)
+      const row = ownOrder(db, req.user!.id, req.query.orderId)
       if (!row) return NO_ORDER()
       const data: orderRecord = { ...orderOut(row), serverDate: dateText(Date.now()) }
       return ok(data)
@@ -153,7 +140,7 @@ export const orderRoutes: Route[] = [
     method: 'POST',
     path: 'api/langdou/app/order/update/cancelOrder',
     handler: (req, db) => {
-      const row = ownOrder(req, db, bodyOrderId(req))
+      const row = ownOrder(db, req.user!.id, bodyOrderId(req))
       if (!row) return NO_ORDER()
       if (Number(row.orderState) !== 0) return fail('order_500002', '订单当前状态不可取消')
       row.orderState = 8
@@ -164,7 +151,7 @@ export const orderRoutes: Route[] = [
     method: 'POST',
     path: 'api/langdou/app/order/update/complete',
     handler: (req, db) => {
-      const row = ownOrder(req, db, bodyOrderId(req))
+      const row = ownOrder(db, req.user!.id, bodyOrderId(req))
       if (!row) return NO_ORDER()
       if (Number(row.orderState) !== 2) return fail('order_500003', '订单当前状态不可确认收货')
       row.orderState = 3
@@ -176,7 +163,7 @@ export const orderRoutes: Route[] = [
     method: 'GET',
     path: 'api/langdou/app/logistics-information/list',
     handler: (req, db) => {
-      const row = ownOrder(req, db, req.query.orderId)
+      const row = ownOrder(db, req.user!.id, req.query.orderId)
       if (!row) return NO_ORDER()
       const parcel = logisticsOf(db).get(String(row.orderId))
       // an order not shipped yet has no parcel: only its address

@@ -1,9 +1,7 @@
 import { API_PREFIX, fail, ok, type Route } from '../core.ts'
 import type { Db, UserRow } from '../db.ts'
-import { findOrder } from '../orders.ts'
+import { findOrder, ownOrder } from '../orders.ts'
 import type { payCheckResult, payInfoResult } from '../../src/common/types.ts'
-
-export { SEED_UNPAID_ORDER_ID } from '../orders.ts'
 
 // Paying an order: the server prepares the provider's order string, the phone pays with it, and
 // the pay check reports the money once it has arrived. As with a real provider, the order string
@@ -37,12 +35,6 @@ function now(): string {
 export const SHARE_MAXIMUM = 3
 export const SHARE_SCORE = 50
 
-// another user's order reads as unknown
-function ownOrder(db: Db, user: UserRow, orderId: unknown) {
-  const row = findOrder(db, orderId)
-  return row && row.userId === user.id ? row : undefined
-}
-
 function payRows(db: Db): Map<string, PayRow> {
   return db.slice('payments', () => new Map<string, PayRow>())
 }
@@ -70,7 +62,7 @@ export const routes: Route[] = [
     path: 'api/pay/getOrderInfo',
     handler: (req, db) => {
       const { orderId, actualTotalPrice, type, platform } = req.query
-      const row = ownOrder(db, req.user!, orderId)
+      const row = ownOrder(db, req.user!.id, orderId)
       if (!row) return fail('pay_500001', '订单不存在')
       if (Number(row.orderState) !== 0) return fail('pay_500002', '订单状态不可支付')
       if (type !== '1' && type !== '2') return fail('pay_500003', '不支持的支付方式')
@@ -87,7 +79,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: 'api/pay/check',
     handler: (req, db) => {
-      const row = ownOrder(db, req.user!, req.query.orderId)
+      const row = ownOrder(db, req.user!.id, req.query.orderId)
       if (!row) return fail('pay_500001', '订单不存在')
       // only a payment the provider has reported counts; a prepared order string is not money
       const data: payCheckResult = { payResult: row.payDate ? 'success' : 'wait' }

@@ -14,7 +14,7 @@ const known: Record<payType, Omit<paymentOption, 'id'>> = {
   wxpay: { name: '微信支付', icon: asset('wechatPay.png') },
 }
 
-export const PROVIDERS_FAILED_TEXT = '获取支付通道失败：'
+const PROVIDERS_FAILED_TEXT = '获取支付通道失败：'
 
 /** The options for the phone's providers, in the phone's order; unknown providers give none. */
 export function paymentOptions(providers: readonly unknown[]): paymentOption[] {

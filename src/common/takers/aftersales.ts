@@ -32,7 +32,7 @@ export const takeRefundReason: Take<refundReasonItem> = (v) => {
 }
 
 /** A rating aspect; one without an id cannot be rated. */
-export const takeReviewCriterion: Take<reviewCriterion> = (v) => {
+const takeReviewCriterion: Take<reviewCriterion> = (v) => {
   const row = shape({ id, name: blank })(v)
   return row && row.id !== undefined ? { id: row.id, name: row.name } : undefined
 }

@@ -1,14 +1,15 @@
 import { id, list, listOf, num, shape, text, type Take } from '../intake'
-import type { logisticsData, logisticsTrace, orderItem, orderRecord } from '../types'
+import type { createOrderResult, logisticsData, logisticsTrace, orderItem, orderRecord } from '../types'
 
-// Orders, their lines and their parcels as the order screens read them. A line keeps a field
-// absent when the server left it out: the refund hand-off leaves such fields out too.
+// Orders, their lines, their parcels and a creation's answer as the order screens read them. A
+// line keeps a field absent when the server left it out: the refund hand-off leaves such fields
+// out too.
 
 export type takenOrderItem = Partial<orderItem>
 
 export type takenOrder = Partial<Omit<orderRecord, 'orderInfoDtoList'>> & { orderInfoDtoList: takenOrderItem[] }
 
-export const takeOrderItem: Take<takenOrderItem> = shape({
+const takeOrderItem: Take<takenOrderItem> = shape({
   goodsId: id,
   goodsName: text,
   goodsMainImgPath: text,
@@ -38,7 +39,7 @@ export const takeOrder: Take<takenOrder> = shape({
   takeAddress: text,
 })
 
-export const takeLogisticsTrace: Take<logisticsTrace> = shape({
+const takeLogisticsTrace: Take<logisticsTrace> = shape({
   action: text,
   acceptTime: text,
   acceptStation: text,
@@ -52,3 +53,11 @@ export const takeLogisticsData: Take<logisticsData> = shape({
   takeAddress: text,
   lists: listOf(takeLogisticsTrace),
 })
+
+const created = shape({ orderId: id })
+
+/** The answer to an order creation; absent without an order id, as no order can be paid then. */
+export const takeCreatedOrder: Take<createOrderResult> = (v) => {
+  const orderId = created(v)?.orderId
+  return orderId === undefined || orderId === '' ? undefined : { orderId }
+}

@@ -1,4 +1,3 @@
-import { staticRoot } from '@/common/global'
 import { dataQuery } from '@/common/query'
 import type { serverId } from '@/common/types'
 import type { takenOrder, takenOrderItem } from '@/common/takers/orders'
@@ -7,13 +6,13 @@ import { push } from '@/platform'
 // The records the order screens hand to the logistics, review and refund screens. Line 0 stands
 // for the whole order; an order without lines hands nothing off.
 
-export const LOGISTICS_ROUTE = '/pages/order/logistics'
-export const VALUATION_ROUTE = '/pages/order/valuation'
-export const DRAWBACK_ROUTE = '/pages/order/drawback'
-export const CHAT_ROUTE = '/pages/customer/message'
-export const BUSINESS_ROUTE = '/pages/mine/businessInfo'
+const LOGISTICS_ROUTE = '/pages/order/logistics'
+const VALUATION_ROUTE = '/pages/order/valuation'
+const DRAWBACK_ROUTE = '/pages/order/drawback'
+const CHAT_ROUTE = '/pages/customer/message'
+const BUSINESS_ROUTE = '/pages/mine/businessInfo'
 export const ORDER_DETAIL_ROUTE = '/pages/order/orderDetail'
-export const PRODUCT_ROUTE = '/pages/index/productDetail'
+const PRODUCT_ROUTE = '/pages/index/productDetail'
 /** the app's own customer service */
 export const OWN_SERVICE_BUSINESS_ID = 1
 
@@ -116,9 +115,4 @@ export function toOrderDetail(orderId: serverId | undefined): void {
 export function toProduct(goodsId: serverId | undefined): void {
   if (goodsId === undefined) return
   push({ url: PRODUCT_ROUTE, query: { id: goodsId } })
-}
-
-/** A product picture on the file host; none without a path, so no broken picture shows. */
-export function picture(path: string | undefined): string | undefined {
-  return path ? staticRoot + path : undefined
 }

@@ -8,7 +8,7 @@ export interface statusDesc {
   desc: string
 }
 
-export const NO_LOGISTICS = '暂无物流信息'
+const NO_LOGISTICS = '暂无物流信息'
 
 const STAGE_DESC: Record<string, string> = {
   '1': '快递已揽收，正在发往目的地',

@@ -41,7 +41,7 @@ export function orderStateText(state: unknown): string {
 
 export type cardAction = 'cancel' | 'pay' | 'chat' | 'logistics' | 'confirm' | 'review'
 
-export interface actionButton {
+interface actionButton {
   text: string
   action: cardAction
   marked: boolean
@@ -113,13 +113,13 @@ export function detailViewOf(state: number | undefined): detailView | undefined 
   return state === undefined ? undefined : DETAIL_VIEWS[state]
 }
 
-export const PAY_WINDOW_MINUTES = 15
-export const AUTO_CONFIRM_DAYS = 15
-export const REFUND_WINDOW_MS = 7 * 24 * 3600 * 1000
+const PAY_WINDOW_MINUTES = 15
+const AUTO_CONFIRM_DAYS = 15
+const REFUND_WINDOW_MS = 7 * 24 * 3600 * 1000
 const HOUR_MS = 3600 * 1000
 
 /** A server date text in milliseconds; undefined when it is absent or cannot be read. */
-export function dateMs(value: string | undefined): number | undefined {
+function dateMs(value: string | undefined): number | undefined {
   if (!value) return undefined
   const ms = dayjs(value).valueOf()
   return Number.isFinite(ms) ? ms : undefined

@@ -1,0 +1,4 @@
+import PaymentWays from './PaymentWays.vue'
+
+export { PaymentWays }
+export default PaymentWays
