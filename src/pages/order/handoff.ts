@@ -10,7 +10,7 @@ const LOGISTICS_ROUTE = '/pages/order/logistics'
 const VALUATION_ROUTE = '/pages/order/valuation'
 const DRAWBACK_ROUTE = '/pages/order/drawback'
 const CHAT_ROUTE = '/pages/customer/message'
-const BUSINESS_ROUTE = '/pages/mine/businessInfo'
+export const BUSINESS_ROUTE = '/pages/mine/businessInfo'
 export const ORDER_DETAIL_ROUTE = '/pages/order/orderDetail'
 const PRODUCT_ROUTE = '/pages/index/productDetail'
 /** the app's own customer service */
