@@ -5,6 +5,7 @@ import { rpxUnits } from './scripts/rpx.ts'
 import { mockServerPlugin } from './mock-server/vite.ts'
 import { vantLayers } from './scripts/vantLayers.ts'
 import { preloadEntryScreen } from './scripts/entryPreload.ts'
+import { compactAssetMap } from './scripts/assetMap.ts'
 import { entryPage } from './src/pages.ts'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
@@ -15,7 +16,7 @@ const INLINE_PICTURE_BYTES = 256
 
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue(), vantLayers(), preloadEntryScreen(entryPage), mockServerPlugin() as Plugin],
+  plugins: [vue(), vantLayers(), compactAssetMap(src('static')), preloadEntryScreen(entryPage), mockServerPlugin() as Plugin],
   resolve: {
     alias: {
       '@': src(''),

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { apiPaths } from '../src/common/apiPaths'
-import { test, expect, resetServer, saveAddress, sentCode, signIn } from './fixtures'
+import { test, expect, resetServer, saveAddress, screenOf, sentCode, signIn } from './fixtures'
 
 // Every built screen, fed answers with code "0" whose records are damaged, keeps its frame and
 // raises no error. Each row says how to reach the screen (with sound answers), the last step that
@@ -70,8 +70,6 @@ const R = {
 }
 
 const HOME_FRAME = ['.header-img', '.shortcuts', '.banner-box']
-
-const screenOf = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
 
 /** A tap on a button or a text of the given screen. */
 const tap = (route: string, name: string) => async (page: Page) => {

@@ -1,4 +1,4 @@
-import { test, expect, resetServer, signIn } from './fixtures'
+import { test, expect, resetServer, screenOf, signIn } from './fixtures'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -11,7 +11,7 @@ test("a screen whose code cannot be fetched shows the network text and loads on 
   await page.goto('/')
   await page.getByText('朗豆运动T恤').first().click()
 
-  const product = page.locator('section.page[data-route="pages/index/productDetail"]')
+  const product = screenOf(page, 'pages/index/productDetail')
   await expect(product.getByText('网络错误，请稍后再试！')).toBeVisible()
   await expect(product.locator('header.title-bar')).toBeVisible()
 
@@ -26,11 +26,11 @@ test('back leaves a screen whose code cannot be fetched', async ({ page }) => {
   await page.route(/\/assets\/productDetail-[^/]*\.js$/, (route) => route.abort('internetdisconnected'))
   await page.goto('/')
   await page.getByText('朗豆运动T恤').first().click()
-  const product = page.locator('section.page[data-route="pages/index/productDetail"]')
+  const product = screenOf(page, 'pages/index/productDetail')
   await expect(product.getByRole('button', { name: '重新加载' })).toBeVisible()
   await product.getByRole('button', { name: '返回' }).click()
   await expect(product).toHaveCount(0)
-  await expect(page.locator('section.page[data-route="pages/index/index"]')).toBeVisible()
+  await expect(screenOf(page, 'pages/index/index')).toBeVisible()
 })
 
 test('a share target tapped twice while the cover closes shares once', async ({ page }) => {
@@ -41,7 +41,7 @@ test('a share target tapped twice while the cover closes shares once', async ({ 
   })
   await page.goto('/')
   await page.getByText('朗豆运动T恤').first().click()
-  const product = page.locator('section.page[data-route="pages/index/productDetail"]')
+  const product = screenOf(page, 'pages/index/productDetail')
   await expect(product.locator('.goods-name')).toHaveText('朗豆运动T恤')
   await product.locator('header.title-bar .bar-share').click()
   const target = product.locator('.share-cover .share-target').filter({ hasText: '微信' })

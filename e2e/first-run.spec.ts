@@ -1,4 +1,4 @@
-import { test, expect, resetServer, sentCode } from './fixtures'
+import { test, expect, resetServer, screenOf, sentCode } from './fixtures'
 
 const PHONE = '13700137000'
 
@@ -10,7 +10,7 @@ test('a new user signs in by text message, binds an invitation code and reaches 
   await page.goto('/')
 
   // no session yet: the home tab's session check leads to the sign-in screen
-  const login = page.locator('section.page[data-route="pages/login/login"]')
+  const login = screenOf(page, 'pages/login/login')
   await expect(login).toBeVisible()
   await expect(login.getByText('未注册过的用户将直接为您创建朗豆账户')).toBeVisible()
 
@@ -25,13 +25,13 @@ test('a new user signs in by text message, binds an invitation code and reaches 
   await login.getByPlaceholder('请输入验证码').fill(code)
   await login.getByRole('button', { name: '登录', exact: true }).click()
 
-  const invite = page.locator('section.page[data-route="pages/mine/inviteCode"]')
+  const invite = screenOf(page, 'pages/mine/inviteCode')
   await expect(invite.getByRole('heading', { name: '绑定邀请码' })).toBeVisible()
   await invite.getByPlaceholder('请输入邀请码').fill('LD0001')
   await invite.getByRole('button', { name: '绑定', exact: true }).click()
   await expect(page.getByText('绑定成功！')).toBeVisible()
 
-  const home = page.locator('section.page[data-route="pages/index/index"]')
+  const home = screenOf(page, 'pages/index/index')
   await expect(home).toBeVisible()
   // the new account's own data, without a reload: products, figures, bubbles and banners
   await expect(home.getByText('朗豆运动T恤').first()).toBeVisible()
@@ -40,8 +40,8 @@ test('a new user signs in by text message, binds an invitation code and reaches 
   await expect(home.locator('.figures')).toContainText('新品原力:')
   await expect(home.locator('.score-bubble')).toHaveCount(4)
   await expect(home.locator('.banner img').first()).toBeAttached()
-  await expect(page.locator('section.page[data-route="pages/mine/inviteCode"]')).toHaveCount(0)
-  await expect(page.locator('section.page[data-route="pages/login/login"]')).toHaveCount(0)
+  await expect(screenOf(page, 'pages/mine/inviteCode')).toHaveCount(0)
+  await expect(screenOf(page, 'pages/login/login')).toHaveCount(0)
   await expect(page.locator('nav.tab-bar .tab-item')).toHaveText(['朗购', '早报', '分红', '我的'])
   const session = await page.evaluate(() => [localStorage.getItem('USER_ID'), localStorage.getItem('USER_TOKEN')])
   expect(session.every((v) => v && v !== '""')).toBe(true)
@@ -49,11 +49,11 @@ test('a new user signs in by text message, binds an invitation code and reaches 
 
 test('the terms open from the sign-in screen in the web page viewer and back leads to the fields as typed', async ({ page }) => {
   await page.goto('/')
-  const login = page.locator('section.page[data-route="pages/login/login"]')
+  const login = screenOf(page, 'pages/login/login')
   await login.getByPlaceholder('请输入您的手机号').fill(PHONE)
   await login.getByText('《使用条款和隐私政策》').click()
 
-  const viewer = page.locator('section.page[data-route="pages/webView/index"]')
+  const viewer = screenOf(page, 'pages/webView/index')
   await expect(viewer).toBeVisible()
   // the site's own page, served beside the app
   await expect(page.frameLocator('section.page[data-route="pages/webView/index"] iframe').getByRole('heading')).toHaveText(

@@ -1,6 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { apiPaths } from '../src/common/apiPaths'
 
 export const SEED_SESSION = { id: '10001', token: 'seed-token-10001' }
+
+/** The page of the shell that shows the screen of a route ("pages/index/index"). */
+export const screenOf = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
 
 /** Puts the local server back to its seed. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
@@ -29,7 +33,7 @@ export async function sentCode(request: APIRequestContext, phone: string): Promi
 
 /** Gives the seeded user a default address, as the address editor would save it. */
 export async function saveAddress(request: APIRequestContext): Promise<void> {
-  const res = await request.post('/langdou/api/langdou/app/user-Address/saveAddress', {
+  const res = await request.post(`/langdou/${apiPaths.mine.updateAddress}`, {
     headers: { 'user-id': SEED_SESSION.id, 'user-token': SEED_SESSION.token },
     data: {
       id: '',

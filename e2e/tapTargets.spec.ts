@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, resetServer, sentCode, signIn } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { test, expect, resetServer, screenOf as screen, sentCode, signIn } from './fixtures'
 import { hitArea } from './hitArea'
 
 // Every control that takes a tap has a hit area of at least 44×44 CSS px; the drawn control may
@@ -18,8 +18,6 @@ async function expectHitArea(name: string, control: Locator, drawn?: Locator, sh
   expect.soft(area.width, `${name}: width`).toBeGreaterThanOrEqual(MIN)
   expect.soft(area.height, `${name}: height`).toBeGreaterThanOrEqual(MIN)
 }
-
-const screen = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
 
 test('the sign-in and invitation-code screens', async ({ page, request }) => {
   await page.goto('/')

@@ -10,5 +10,9 @@ const files = import.meta.glob('../static/**/*.{png,jpg,svg,mp3,wav,gif}', {
 /** The address of a file of the app's own, such as "tab/home.png" or "/static/tab/home.png". */
 export function asset(path: string): string {
   const clean = path.replace(/^\/?(static\/)?/, '')
-  return files[`../static/${clean}`] ?? ''
+  const file = files[`../static/${clean}`]
+  if (!file) return ''
+  // the glob gives addresses; a build's map holds bare file names beside this code
+  // (scripts/assetMap.ts)
+  return file.includes('/') ? file : new URL(file, import.meta.url).href
 }

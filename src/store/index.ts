@@ -9,7 +9,7 @@ import {
   showToast,
   type HttpError,
 } from '@/platform'
-import { mine } from '@/common/api'
+import * as mine from '@/common/api/mine'
 import { apiPaths } from '@/common/apiPaths'
 import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT, USER_ID, USER_INFO, USER_PROPERTY, USER_TOKEN } from '@/common/constants'
 import type { myProperty, serverId, sysConfig, userInfo } from '@/common/types'

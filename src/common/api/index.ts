@@ -1,3 +1,5 @@
+// Code on the first screen's path (the store, the home tab) imports its group by file: importing
+// this module there would bring every group into the entry chunk.
 import * as customer from './customer'
 import * as dig from './dig'
 import * as login from './login'
