@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetServer, signIn } from './fixtures'
+import { test, expect, resetServer, signIn, screenOf } from './fixtures'
 
 // After the purchase: refund and review with pictures from the order screens, and the chat.
 
-const screen = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
+const screen = screenOf
 /** A picture of the repo's own, chosen through the browser's file chooser. */
 const PICTURE = 'mock-server/show/goods/comment.png'
 

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, resetServer, signIn } from './fixtures'
+import { test, expect, resetServer, signIn, screenOf } from './fixtures'
 
 const LIST = '/langdou/api/langdou/app/goods/selectGoodsList'
 const SHARE_CREDIT = '/langdou/api/langdou/app/app-coin-detail/shareNewspaper'
-const screen = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
+const screen = screenOf
 
 /** The list requests sent from now on, as their `current`. */
 function listPages(page: Page): string[] {

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetServer, signIn } from './fixtures'
+import { test, expect, resetServer, signIn, screenOf } from './fixtures'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-const screen = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
+const screen = screenOf
 const PRODUCT = 'pages/index/productDetail'
 const ORDER = 'pages/order/order'
 const LIST = 'pages/mine/address'

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetServer, saveAddress, signIn } from './fixtures'
+import { test, expect, resetServer, saveAddress, signIn, screenOf } from './fixtures'
 
 /** From the mine tab, the order list on the given shortcut. */
 async function openOrders(page: Page, shortcut: string) {
@@ -8,7 +8,7 @@ async function openOrders(page: Page, shortcut: string) {
   await expect(screen(page, 'pages/order/orderList')).toBeVisible()
 }
 
-const screen = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
+const screen = screenOf
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
