@@ -71,6 +71,16 @@ async function resultShown() {
   return { route: record.route, query: record.query, text: visibleText() }
 }
 
+/** The next request to `path` gets no answer; later ones reach the server. */
+function failInTransportOnce(path: string) {
+  const handle = server.handle.bind(server)
+  vi.spyOn(server, 'handle').mockImplementationOnce((req) => {
+    if (req.path !== path) return handle(req)
+    server.requests.push({ ...req, user: null })
+    return Promise.reject({ errMsg: 'request:fail' })
+  })
+}
+
 function errorResult(reason: string) {
   return { route: RESULT, query: { result: 'error', errMsg: '失败原因：' + reason } }
 }
@@ -286,6 +296,28 @@ describe('one payment at a time', () => {
     await settle()
     expect(server.received(PAY_INFO)).toHaveLength(2)
     expect(sim.calls).toHaveLength(2)
+  })
+
+  it.each([
+    ['a refused pay info', () => server.script(PAY_INFO, { body: { code: 'pay_500', msg: '订单已关闭' }, times: 1 }), '获取订单信息失败！'],
+    ['a pay info lost in transport', () => failInTransportOnce(PAY_INFO), '获取订单信息失败！'],
+    [
+      'a platform success whose check failed',
+      () => {
+        sim.script.push({ ok: { errMsg: 'requestPayment:ok' } })
+        server.script(PAY_CHECK, { body: { code: 'pay_500', msg: '稍后再试' }, times: 1 })
+      },
+      '获取支付结果失败，请在我的订单中查看！',
+    ],
+  ])('lets the order be paid again after %s', async (_label, arrange, reason) => {
+    arrange()
+    pay()
+    expect(await resultShown()).toMatchObject(errorResult(reason))
+    await openPayingScreen()
+    sim.script.push('never')
+    pay()
+    await settle()
+    expect(server.received(PAY_INFO)).toHaveLength(2)
   })
 
   it('keeps 支付成功 when a later check sequence of the same order fails', async () => {
