@@ -4,6 +4,7 @@ import { CODE } from '@/common/constants'
 import { serviceCall } from '@/common/utils'
 import type { HttpAnswer, payCheckResult, payInfoResult, payTypeCode, serverId } from '@/common/types'
 import { clearOwnedTimers, hideLoading, ownedTimeout, replace, services, showLoading, showToast } from '@/platform'
+import { reloadFigures } from '@/store'
 
 export type payType = 'alipay' | 'wxpay'
 
@@ -133,6 +134,8 @@ export function sendPayResult(orderId: serverId, count?: number): void {
       }
       if (body.data?.payResult === 'success') {
         paid.add(id)
+        // a purchase spends or earns points and coins
+        void reloadFigures()
         replace({ url: PAY_RESULT_ROUTE, query: { result: 'success' } })
         return
       }

@@ -1,9 +1,10 @@
 import { product } from '@/common/api'
-import { USER_INFO } from '@/common/constants'
+import { CODE, USER_INFO } from '@/common/constants'
 import { shareConfig } from '@/common/global'
 import type { userInfo } from '@/common/types'
 import { serviceCall } from '@/common/utils'
 import { asset, getStorageSync, services, showToast, type ShareScene } from '@/platform'
+import { reloadFigures } from '@/store'
 
 export interface shareRequest {
   /** the platform's share provider id; "weixin" for WeChat */
@@ -91,8 +92,13 @@ export function toShare(request: shareRequest): void {
   )
     .then(
       () => {
-        // the credit's answer is not read; the shared response check speaks for it
-        product.doShare({}, { mask: false }).catch(() => {})
+        // the shared response check speaks for a refused credit; a credited one changes the points
+        product
+          .doShare({}, { mask: false })
+          .then((res) => {
+            if (res.data.code === CODE.ok) void reloadFigures()
+          })
+          .catch(() => {})
         showToast({ title: SHARE_OK_TEXT, icon: 'none' })
       },
       (err: unknown) => {
