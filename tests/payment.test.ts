@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/app'
+import { GUARD_TIMEOUT } from '@/common/guard'
 import { payment, resetPayment, sendPayResult } from '@/common/payment'
 import {
   answerModal,
@@ -15,7 +16,7 @@ import { signIn, useMockServer } from './mock'
 // after ./mock, which loads the server core before its routes
 import { PAY_NOTIFY_PATH } from '../mock-server/routes/pay.ts'
 import { SEED_TO_SHIP_ORDER_ID, SEED_UNPAID_ORDER_ID } from '../mock-server/orders.ts'
-import { openScreen, pushScreen, settle, visibleText } from './harness'
+import { openScreen, pushScreen, returnToApp, settle, visibleText } from './harness'
 import type { MockServer } from '../mock-server/core.ts'
 
 const PAY_INFO = 'api/pay/getOrderInfo'
@@ -69,6 +70,15 @@ async function resultShown() {
   await settle(20)
   const record = top()!
   return { route: record.route, query: record.query, text: visibleText() }
+}
+
+/** A new tap on the order's pay button reaches the server, and the wallet when that many calls are given. */
+async function paysAgain(platformCalls?: number) {
+  sim.script.push('never')
+  pay()
+  await settle()
+  expect(server.received(PAY_INFO)).toHaveLength(2)
+  if (platformCalls !== undefined) expect(sim.calls).toHaveLength(platformCalls)
 }
 
 /** The next request to `path` gets no answer; later ones reach the server. */
@@ -291,11 +301,7 @@ describe('one payment at a time', () => {
     pay()
     await resultShown()
     await openPayingScreen()
-    sim.script.push('never')
-    pay()
-    await settle()
-    expect(server.received(PAY_INFO)).toHaveLength(2)
-    expect(sim.calls).toHaveLength(2)
+    await paysAgain(2)
   })
 
   it.each([
@@ -314,10 +320,8 @@ describe('one payment at a time', () => {
     pay()
     expect(await resultShown()).toMatchObject(errorResult(reason))
     await openPayingScreen()
-    sim.script.push('never')
-    pay()
-    await settle()
-    expect(server.received(PAY_INFO)).toHaveLength(2)
+    // the pay info goes out again; the server may then refuse a paid order's
+    await paysAgain()
   })
 
   it('keeps 支付成功 when a later check sequence of the same order fails', async () => {
@@ -342,6 +346,51 @@ describe('one payment at a time', () => {
     await vi.advanceTimersByTimeAsync(20_000)
     expect(top()).toBe(resultScreen)
     expect(server.received(PAY_CHECK)).toHaveLength(3)
+  })
+})
+
+describe('a wallet that never answers', () => {
+  async function hungPayment() {
+    sim.script.push('never')
+    pay()
+    await settle()
+    pay()
+    await settle()
+    expect(server.received(PAY_INFO)).toHaveLength(1)
+  }
+
+  it.each([
+    ['the app comes back to the front', () => returnToApp()],
+    ['the time-out has passed', () => vi.advanceTimersByTimeAsync(GUARD_TIMEOUT)],
+  ])('lets 去支付 pay the order again once %s', async (_label, reopen) => {
+    await hungPayment()
+    await reopen()
+    await paysAgain(2)
+  })
+
+  it('keeps the order guarded until the time-out, and other orders free', async () => {
+    await hungPayment()
+    await vi.advanceTimersByTimeAsync(GUARD_TIMEOUT - 1)
+    pay()
+    sim.script.push('never')
+    payment({ orderId: SEED_TO_SHIP_ORDER_ID, actualTotalPrice: 10, payType: 'alipay' })
+    await settle()
+    expect(server.received(PAY_INFO).map((r) => r.query.orderId)).toEqual([SEED_UNPAID_ORDER_ID, SEED_TO_SHIP_ORDER_ID])
+  })
+
+  it('checks the money once the wallet, handed back late, reports the payment', async () => {
+    let endFirst: (result: unknown) => void = () => {}
+    vi.spyOn(sim, 'requestPayment').mockImplementationOnce((options) => {
+      sim.calls.push(options)
+      return new Promise((resolve) => (endFirst = resolve))
+    })
+    server.script(PAY_CHECK, ok({ payResult: 'success' }))
+    pay()
+    await settle()
+    await returnToApp()
+    endFirst({ errMsg: 'requestPayment:ok' })
+    expect(await resultShown()).toMatchObject({ route: RESULT, query: { result: 'success' } })
+    expect(server.received(PAY_CHECK)).toHaveLength(1)
   })
 })
 
