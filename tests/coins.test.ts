@@ -146,6 +146,19 @@ describe('coin mining', () => {
     expect(root().querySelector('.dig-cover')).toBeNull()
   })
 
+  it.each([
+    [100, 100],
+    ['200', 200],
+  ])('mines with %s points at a cost of %s', async (score, cost) => {
+    store.commit('setSysConfig', { ...store.getters.getSysConfig, miningScore: cost })
+    await open(score)
+    expect(root().querySelector('.dig-btn')!.classList.contains('dig-btn--off')).toBe(false)
+    tap('开始淘币')
+    await settle()
+    expect(attempts()).toBe(1)
+    expect(toasts()).not.toContain('您的新品原力不够哦！')
+  })
+
   it('follows the store in the cost line', async () => {
     store.commit('setSysConfig', { ...store.getters.getSysConfig, miningScore: 200 })
     await open()
@@ -229,6 +242,19 @@ describe('coin mining', () => {
       seen.push(emphasised()!.split(' ')[0])
     }
     expect(seen).toEqual([1, 2, 3, 4, 0, 1].map((i) => names[i]))
+  })
+
+  it.each([
+    [3, ['豆豆', '小朗', '早鸟'], ['小朗', '早鸟', '豆豆']],
+    [2, ['豆豆', '小朗'], ['豆豆', '小朗']],
+  ])('with %s rows shows %j, then %j after one step', async (_n, names, later) => {
+    mockServer.script(TICKER, { body: { code: '0', data: names.map((userName) => ({ userName, payment: 1 })) } })
+    await open()
+    const inView = () => [...root().querySelectorAll('.ticker-row')].slice(0, 3).map((r) => r.textContent!.trim().split(' ')[0])
+    expect(inView()).toEqual(names)
+    await vi.advanceTimersByTimeAsync(3500)
+    await settle()
+    expect(inView()).toEqual(later)
   })
 
   it('shares from the cover\'s popup without closing it, and again on a second choice', async () => {

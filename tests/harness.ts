@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import AppView from '@/App.vue'
 import { toFixed } from '@/common/filters'
-import { installPlatform, push, reset, resolveRoute, splitUrl, top, type NavTarget, type PageRecord } from '@/platform'
+import { appVisibilityChanged, installPlatform, push, reset, resolveRoute, splitUrl, top, type NavTarget, type PageRecord } from '@/platform'
 import { entryPage } from '@/pages'
 import { loadScreen } from '@/screens'
 import store from '@/store'
@@ -63,6 +63,13 @@ export async function pushScreen(target: NavTarget): Promise<PageRecord> {
   push(target)
   await settle()
   return top()!
+}
+
+/** A wallet or WeChat hands the user back: the app goes to the background and comes to the front. */
+export async function returnToApp(): Promise<void> {
+  appVisibilityChanged(false)
+  appVisibilityChanged(true)
+  await settle()
 }
 
 /** The text that a user sees in the screen on top. */

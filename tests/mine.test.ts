@@ -207,8 +207,8 @@ describe('the daily sign-in', () => {
     expect(toasts()).toEqual(['签到成功', '请勿重复签到！'])
     expect(mockServer.received(PATHS.signIn)).toHaveLength(1)
     expect(mockServer.db.userById('10001')!.score).toBe(before + 100)
-    // a sign-in reloads nothing: the figures stay as the store holds them
-    expect(figureLines()[0]).toBe(`新品原力：${before}`)
+    // the points on view are the server's after the sign-in
+    expect(figureLines()[0]).toBe(`新品原力：${before + 100}`)
   })
 
   it('never goes back to 签到 once signed in', async () => {

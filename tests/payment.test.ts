@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/app'
+import { GUARD_TIMEOUT } from '@/common/guard'
 import { payment, resetPayment, sendPayResult } from '@/common/payment'
 import {
   answerModal,
@@ -15,7 +16,7 @@ import { signIn, useMockServer } from './mock'
 // after ./mock, which loads the server core before its routes
 import { PAY_NOTIFY_PATH } from '../mock-server/routes/pay.ts'
 import { SEED_TO_SHIP_ORDER_ID, SEED_UNPAID_ORDER_ID } from '../mock-server/orders.ts'
-import { openScreen, pushScreen, settle, visibleText } from './harness'
+import { openScreen, pushScreen, returnToApp, settle, visibleText } from './harness'
 import type { MockServer } from '../mock-server/core.ts'
 
 const PAY_INFO = 'api/pay/getOrderInfo'
@@ -69,6 +70,25 @@ async function resultShown() {
   await settle(20)
   const record = top()!
   return { route: record.route, query: record.query, text: visibleText() }
+}
+
+/** A new tap on the order's pay button reaches the server, and the wallet when that many calls are given. */
+async function paysAgain(platformCalls?: number) {
+  sim.script.push('never')
+  pay()
+  await settle()
+  expect(server.received(PAY_INFO)).toHaveLength(2)
+  if (platformCalls !== undefined) expect(sim.calls).toHaveLength(platformCalls)
+}
+
+/** The next request to `path` gets no answer; later ones reach the server. */
+function failInTransportOnce(path: string) {
+  const handle = server.handle.bind(server)
+  vi.spyOn(server, 'handle').mockImplementationOnce((req) => {
+    if (req.path !== path) return handle(req)
+    server.requests.push({ ...req, user: null })
+    return Promise.reject({ errMsg: 'request:fail' })
+  })
 }
 
 function errorResult(reason: string) {
@@ -281,11 +301,27 @@ describe('one payment at a time', () => {
     pay()
     await resultShown()
     await openPayingScreen()
-    sim.script.push('never')
+    await paysAgain(2)
+  })
+
+  it.each([
+    ['a refused pay info', () => server.script(PAY_INFO, { body: { code: 'pay_500', msg: '订单已关闭' }, times: 1 }), '获取订单信息失败！'],
+    ['a pay info lost in transport', () => failInTransportOnce(PAY_INFO), '获取订单信息失败！'],
+    [
+      'a platform success whose check failed',
+      () => {
+        sim.script.push({ ok: { errMsg: 'requestPayment:ok' } })
+        server.script(PAY_CHECK, { body: { code: 'pay_500', msg: '稍后再试' }, times: 1 })
+      },
+      '获取支付结果失败，请在我的订单中查看！',
+    ],
+  ])('lets the order be paid again after %s', async (_label, arrange, reason) => {
+    arrange()
     pay()
-    await settle()
-    expect(server.received(PAY_INFO)).toHaveLength(2)
-    expect(sim.calls).toHaveLength(2)
+    expect(await resultShown()).toMatchObject(errorResult(reason))
+    await openPayingScreen()
+    // the pay info goes out again; the server may then refuse a paid order's
+    await paysAgain()
   })
 
   it('keeps 支付成功 when a later check sequence of the same order fails', async () => {
@@ -310,6 +346,51 @@ describe('one payment at a time', () => {
     await vi.advanceTimersByTimeAsync(20_000)
     expect(top()).toBe(resultScreen)
     expect(server.received(PAY_CHECK)).toHaveLength(3)
+  })
+})
+
+describe('a wallet that never answers', () => {
+  async function hungPayment() {
+    sim.script.push('never')
+    pay()
+    await settle()
+    pay()
+    await settle()
+    expect(server.received(PAY_INFO)).toHaveLength(1)
+  }
+
+  it.each([
+    ['the app comes back to the front', () => returnToApp()],
+    ['the time-out has passed', () => vi.advanceTimersByTimeAsync(GUARD_TIMEOUT)],
+  ])('lets 去支付 pay the order again once %s', async (_label, reopen) => {
+    await hungPayment()
+    await reopen()
+    await paysAgain(2)
+  })
+
+  it('keeps the order guarded until the time-out, and other orders free', async () => {
+    await hungPayment()
+    await vi.advanceTimersByTimeAsync(GUARD_TIMEOUT - 1)
+    pay()
+    sim.script.push('never')
+    payment({ orderId: SEED_TO_SHIP_ORDER_ID, actualTotalPrice: 10, payType: 'alipay' })
+    await settle()
+    expect(server.received(PAY_INFO).map((r) => r.query.orderId)).toEqual([SEED_UNPAID_ORDER_ID, SEED_TO_SHIP_ORDER_ID])
+  })
+
+  it('checks the money once the wallet, handed back late, reports the payment', async () => {
+    let endFirst: (result: unknown) => void = () => {}
+    vi.spyOn(sim, 'requestPayment').mockImplementationOnce((options) => {
+      sim.calls.push(options)
+      return new Promise((resolve) => (endFirst = resolve))
+    })
+    server.script(PAY_CHECK, ok({ payResult: 'success' }))
+    pay()
+    await settle()
+    await returnToApp()
+    endFirst({ errMsg: 'requestPayment:ok' })
+    expect(await resultShown()).toMatchObject({ route: RESULT, query: { result: 'success' } })
+    expect(server.received(PAY_CHECK)).toHaveLength(1)
   })
 })
 

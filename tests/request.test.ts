@@ -158,6 +158,41 @@ describe('the shared check', () => {
   })
 })
 
+describe('a silent call', () => {
+  it.each([
+    ['a failure code', { body: { code: 'x_500', msg: '服务繁忙' } }, 'resolves'],
+    ['an expired session', { body: { code: 'appuser_201', msg: '登录失效' } }, 'resolves'],
+    ['status 500', { status: 500, body: { code: '0' } }, 'resolves'],
+    ['no answer', { never: true }, 'rejects'],
+  ] as const)('shows nothing for %s and leaves the indicator of another call alone', async (_, script, outcome) => {
+    const server = useMockServer()
+    server.script(PATH, { ...script, delay: 30_000, times: 1 })
+    server.script(PATH, { never: true })
+    const call = get(PATH, {}, { silent: true }).then(
+      () => 'resolves',
+      () => 'rejects',
+    )
+    await vi.advanceTimersByTimeAsync(10_000)
+    // still waiting for its answer when the silent one ends
+    get(PATH).catch(() => {})
+    await vi.advanceTimersByTimeAsync(50_000)
+    expect(await call).toBe(outcome)
+    expect(uiState.loading).toEqual({ title: '加载中...', mask: true })
+    expect(toastTitles()).toEqual([])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(routes()).toEqual([])
+  })
+
+  it('shows no indicator of its own', async () => {
+    const server = useMockServer()
+    server.script(PATH, { body: { code: '0' }, delay: 100 })
+    const call = get(PATH, {}, { silent: true })
+    expect(uiState.loading).toBeNull()
+    await vi.advanceTimersByTimeAsync(100)
+    expect((await call).data.code).toBe('0')
+  })
+})
+
 describe('the way to sign-in and invitation code', () => {
   it('turns five expired answers into one toast and, 1500 ms later, one sign-in screen', async () => {
     const server = useMockServer()

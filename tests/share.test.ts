@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { shareConfig } from '@/common/global'
+import { GUARD_TIMEOUT } from '@/common/guard'
 import { checkShareType, inviteLink, loadShareTargets, shareTargets, toShare, type shareRequest } from '@/common/share'
 import { asset, services, setStorageSync, SimShare, uiState } from '@/platform'
-import { settle } from './harness'
+import { returnToApp, settle } from './harness'
 import { signIn, useMockServer } from './mock'
 import type { MockServer } from '../mock-server/core.ts'
 
@@ -151,6 +152,51 @@ describe('one share at a time', () => {
     checkShareType('weixin', false)
     await settle()
     expect(server.db.users[0].score).toBe(before + 50)
+  })
+})
+
+describe('a share service that never answers', () => {
+  async function hungShare() {
+    sim.script.push('never')
+    toShare({ provider: 'weixin', scene: 'WXSceneSession' })
+    await settle()
+    await share()
+    expect(sim.calls).toHaveLength(1)
+  }
+
+  it.each([
+    ['the app comes back to the front', () => returnToApp()],
+    ['the time-out has passed', () => vi.advanceTimersByTimeAsync(GUARD_TIMEOUT)],
+  ])('lets the next share go once %s', async (_label, reopen) => {
+    await hungShare()
+    await reopen()
+    await share()
+    expect(sim.calls).toHaveLength(2)
+    expect(toasts()).toEqual(['分享成功'])
+  })
+
+  it('keeps the guard shut until the time-out', async () => {
+    await hungShare()
+    await vi.advanceTimersByTimeAsync(GUARD_TIMEOUT - 1)
+    await share()
+    expect(sim.calls).toHaveLength(1)
+  })
+
+  it('keeps a newer share guarded when the one it replaced ends late', async () => {
+    let endFirst: () => void = () => {}
+    vi.spyOn(sim, 'share').mockImplementationOnce((options) => {
+      sim.calls.push(options)
+      return new Promise<void>((resolve) => (endFirst = resolve))
+    })
+    toShare({ provider: 'weixin', scene: 'WXSceneSession' })
+    await settle()
+    await returnToApp()
+    sim.script.push('never')
+    await share()
+    endFirst()
+    await settle()
+    await share()
+    expect(sim.calls).toHaveLength(2)
   })
 })
 

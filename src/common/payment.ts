@@ -1,9 +1,11 @@
 import { getApp } from '@/app'
 import { order } from '@/common/api'
 import { CODE } from '@/common/constants'
+import { createCallGuard } from '@/common/guard'
 import { serviceCall } from '@/common/utils'
 import type { HttpAnswer, payCheckResult, payInfoResult, payTypeCode, serverId } from '@/common/types'
 import { clearOwnedTimers, hideLoading, ownedTimeout, replace, services, showLoading, showToast } from '@/platform'
+import { reloadFigures } from '@/store'
 
 export type payType = 'alipay' | 'wxpay'
 
@@ -29,7 +31,7 @@ export const REASON_PREFIX = '失败原因：'
 const payTypeCodes: Record<payType, payTypeCode> = { alipay: 1, wxpay: 2 }
 
 // Orders whose pay info request or platform payment is under way: a double tap starts one payment.
-const paying = new Set<string>()
+const paying = createCallGuard()
 // Orders whose success screen has opened: a late sequence must not overwrite it.
 const paid = new Set<string>()
 // Owner of the pending check timers; no screen owns them, a sequence outlives its screen.
@@ -73,12 +75,16 @@ export function payment(request: paymentRequest): void {
     showToast({ title: UNSUPPORTED_TEXT, icon: 'none' })
     return
   }
-  const orderId = String(request.orderId)
-  if (paying.has(orderId)) return
-  paying.add(orderId)
+  const release = paying.take(String(request.orderId))
+  if (!release) return
+  void payOnce(request, payType).finally(release)
+}
+
+async function payOnce(request: paymentRequest, payType: payType): Promise<void> {
   showLoading({ title: '' })
-  order
-    .queryOrderPayInfo(
+  let answer: HttpAnswer<payInfoResult>
+  try {
+    answer = await order.queryOrderPayInfo(
       {
         orderId: request.orderId,
         actualTotalPrice: amountText(request.actualTotalPrice),
@@ -87,35 +93,28 @@ export function payment(request: paymentRequest): void {
       },
       { mask: false },
     )
-    .then(
-      (answer: HttpAnswer<payInfoResult>) => {
-        hideLoading()
-        const orderInfo = orderInfoOf(answer)
-        if (orderInfo === undefined) {
-          paying.delete(orderId)
-          failureExit(PAY_INFO_FAILED)
-          return
-        }
-        serviceCall(() => services.payment.requestPayment({ provider: payType, orderInfo })).then(
-          (result) => {
-            paying.delete(orderId)
-            console.log('requestPayment success: ' + JSON.stringify(result))
-            sendPayResult(request.orderId)
-          },
-          (err: unknown) => {
-            paying.delete(orderId)
-            console.log('requestPayment fail: ' + JSON.stringify(err))
-            failureExit(failureText(err))
-          },
-        )
-      },
-      () => {
-        // the request layer has already said "网络错误，请稍后再试！"
-        hideLoading()
-        paying.delete(orderId)
-        failureExit(PAY_INFO_FAILED)
-      },
-    )
+  } catch {
+    // the request layer has already said "网络错误，请稍后再试！"
+    hideLoading()
+    failureExit(PAY_INFO_FAILED)
+    return
+  }
+  hideLoading()
+  const orderInfo = orderInfoOf(answer)
+  if (orderInfo === undefined) {
+    failureExit(PAY_INFO_FAILED)
+    return
+  }
+  let result: unknown
+  try {
+    result = await serviceCall(() => services.payment.requestPayment({ provider: payType, orderInfo }))
+  } catch (err) {
+    console.log('requestPayment fail: ' + JSON.stringify(err))
+    failureExit(failureText(err))
+    return
+  }
+  console.log('requestPayment success: ' + JSON.stringify(result))
+  sendPayResult(request.orderId)
 }
 
 /** Asks the server whether the order is paid; repeats one second after each answer, eleven checks at most. */
@@ -133,6 +132,8 @@ export function sendPayResult(orderId: serverId, count?: number): void {
       }
       if (body.data?.payResult === 'success') {
         paid.add(id)
+        // a purchase spends or earns points and coins
+        void reloadFigures()
         replace({ url: PAY_RESULT_ROUTE, query: { result: 'success' } })
         return
       }
@@ -152,7 +153,7 @@ export function sendPayResult(orderId: serverId, count?: number): void {
 
 /** Forgets every payment under way and stops pending checks (a fresh start, for tests). */
 export function resetPayment(): void {
-  paying.clear()
+  paying.openAll()
   paid.clear()
   clearOwnedTimers(checkTimers)
 }

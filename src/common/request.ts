@@ -11,7 +11,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 async function send<T>(method: HttpMethod, url: string, data: unknown, settings?: configs): Promise<HttpAnswer<T>> {
   const options = settings ?? {}
   const header = options.header ? { ...globalHeader(), ...options.header } : globalHeader()
-  if (options.mask !== false) showLoading({ title: '加载中...', mask: true })
+  // a silent call leaves the indicator to the calls that showed it
+  const silent = options.silent === true
+  if (!silent && options.mask !== false) showLoading({ title: '加载中...', mask: true })
   let answer: HttpAnswer<T>
   try {
     const res = await request({ url: apiUrl + url, method, data, header })
@@ -20,10 +22,13 @@ async function send<T>(method: HttpMethod, url: string, data: unknown, settings?
     const body = isRecord(res.data) ? (res.data as unknown as responseBody<T>) : ({ code: '' } as responseBody<T>)
     answer = { statusCode: res.statusCode, data: body }
   } catch (e) {
-    hideLoading()
-    showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
+    if (!silent) {
+      hideLoading()
+      showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
+    }
     throw e as HttpError
   }
+  if (silent) return answer
   // whichever call showed the indicator, every answer takes it down
   hideLoading()
   if (options.hasCallBack !== true) toastFun(answer)

@@ -1,9 +1,11 @@
 import { product } from '@/common/api'
-import { USER_INFO } from '@/common/constants'
+import { CODE, USER_INFO } from '@/common/constants'
 import { shareConfig } from '@/common/global'
 import type { userInfo } from '@/common/types'
 import { serviceCall } from '@/common/utils'
+import { createCallGuard } from '@/common/guard'
 import { asset, getStorageSync, services, showToast, type ShareScene } from '@/platform'
+import { reloadFigures } from '@/store'
 
 export interface shareRequest {
   /** the platform's share provider id; "weixin" for WeChat */
@@ -71,12 +73,12 @@ function failureToast(err: unknown): string {
 }
 
 // A share under way: a second tap while the phone's share sheet is up shares nothing.
-let sharing = false
+const sharing = createCallGuard()
 
 /** Shares through the platform; a share that went through is credited on the server. */
 export function toShare(request: shareRequest): void {
-  if (sharing) return
-  sharing = true
+  const release = sharing.take()
+  if (!release) return
   const href = orDefault(request.href, shareConfig.defaultHref)
   serviceCall(() =>
     services.share.share({
@@ -91,22 +93,25 @@ export function toShare(request: shareRequest): void {
   )
     .then(
       () => {
-        // the credit's answer is not read; the shared response check speaks for it
-        product.doShare({}, { mask: false }).catch(() => {})
+        // the shared response check speaks for a refused credit; a credited one changes the points
+        product
+          .doShare({}, { mask: false })
+          .then((res) => {
+            if (res.data.code === CODE.ok) void reloadFigures()
+          })
+          .catch(() => {})
         showToast({ title: SHARE_OK_TEXT, icon: 'none' })
       },
       (err: unknown) => {
         showToast({ title: failureToast(err), icon: 'none' })
       },
     )
-    .finally(() => {
-      sharing = false
-    })
+    .finally(release)
 }
 
 /** Forgets a share under way (a fresh start, for tests). */
 export function resetShare(): void {
-  sharing = false
+  sharing.openAll()
 }
 
 /** The share targets of the platform's providers, in the platform's order. */

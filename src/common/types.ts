@@ -32,6 +32,8 @@ export interface configs {
   mask?: boolean
   hasCallBack?: boolean
   header?: Record<string, string>
+  /** true: the call shows nothing at all: no indicator, no shared check, no network toast */
+  silent?: boolean
 }
 
 /** What a service function resolves with: the HTTP status and the parsed body. */

@@ -31,6 +31,10 @@ export interface State {
 
 const NETWORK_TROUBLE_TEXT = '网络异常，请稍后重试！'
 
+export interface figuresReload {
+  silent?: boolean
+}
+
 function zeroProperty(): myProperty {
   return { coin: 0, score: 0, bonus: 0, yesterdayBonus: 0, totalBonus: 0 }
 }
@@ -169,17 +173,23 @@ export const store = createStore<State>({
       })
     },
 
-    getUseProperty({ commit }): Promise<void> {
+    /**
+     * `silent`: the reload after a write that changed the figures. Nothing shows, and a reload
+     * that fails leaves the figures and the write's own message as they are.
+     */
+    getUseProperty({ commit }, options: figuresReload = {}): Promise<void> {
+      const silent = options.silent === true
       return mine
-        .getUserProperty({}, { mask: false })
+        .getUserProperty({}, silent ? { silent } : { mask: false })
         .then((res) => {
           const body = res.data
           if (body.code === CODE.ok) {
             const figures = payload(body, takeMyProperty)
             if (figures) commit('setUserProperty', figures)
           }
+          // silent: the next request that shows its failures tells of this one; an ended session:
           // the shared check has shown the toast and opens the one sign-in screen
-          else if (body.code === CODE.noSession) return
+          else if (silent || body.code === CODE.noSession) return
           else showToast({ title: NETWORK_TROUBLE_TEXT, icon: 'none' })
         })
         .catch((e: unknown) => console.error(`getUseProperty: ${apiPaths.mine.myProperty} failed:`, errorText(e)))
@@ -196,6 +206,14 @@ export const store = createStore<State>({
     },
   },
 })
+
+/**
+ * After a write the server accepted that changed points, coins or cash: the figures shown become
+ * the server's, without a word.
+ */
+export function reloadFigures(): Promise<void> {
+  return store.dispatch('getUseProperty', { silent: true } satisfies figuresReload)
+}
 
 /** Puts the state back as a fresh start finds it, reading storage again (tests). */
 export function resetStore(): void {
