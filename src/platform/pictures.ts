@@ -47,8 +47,9 @@ function surface(width: number, height: number): Surface {
 export async function compressPicture(file: Blob): Promise<Blob> {
   let bitmap: ImageBitmap
   try {
-    // the camera's orientation tag is applied, so the picture stands as it was taken
-    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' })
+    // the default applies the camera's orientation tag in old and new browsers alike; the
+    // option's name for it changed, and a browser that lacks the new name throws on it
+    bitmap = await createImageBitmap(file)
   } catch (cause) {
     throw Object.assign(new Error('not a picture'), { undecodable: true, cause })
   }
