@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, resetServer, signIn, screenOf } from './fixtures'
 
@@ -24,9 +25,52 @@ async function addPicture(page: Page, form: ReturnType<typeof screen>) {
   await form.locator('.strip-add').click()
   await (await chooser).setFiles(PICTURE)
   const thumb = form.locator('.strip-thumb img').last()
-  await expect(thumb).toHaveAttribute('src', /^\/show\/upload\/\d+\.png$/)
+  // the picker sends every picture as a JPEG
+  await expect(thumb).toHaveAttribute('src', /^\/show\/upload\/\d+\.jpg$/)
   // the picture comes back from the file host
   await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+}
+
+/** An uncompressed picture of `width`×`height` with some detail in it, as a BMP file. */
+function bitmapFile(width: number, height: number): Buffer {
+  const row = Math.ceil((width * 3) / 4) * 4
+  const size = 54 + row * height
+  const bmp = Buffer.alloc(size)
+  bmp.write('BM', 0, 'ascii')
+  bmp.writeUInt32LE(size, 2)
+  bmp.writeUInt32LE(54, 10)
+  bmp.writeUInt32LE(40, 14)
+  bmp.writeInt32LE(width, 18)
+  bmp.writeInt32LE(height, 22)
+  bmp.writeUInt16LE(1, 26)
+  bmp.writeUInt16LE(24, 28)
+  bmp.writeUInt32LE(row * height, 34)
+  for (let y = 0; y < height; y++) {
+    let at = 54 + y * row
+    for (let x = 0; x < width; x++) {
+      const tile = ((x >> 5) ^ (y >> 5)) & 1
+      bmp[at++] = tile ? 200 : 60
+      bmp[at++] = (y * 255) / height
+      bmp[at++] = (x * 255) / width
+    }
+  }
+  return bmp
+}
+
+async function openReview(page: Page) {
+  await openOrderList(page)
+  const list = screen(page, 'pages/order/orderList')
+  await list.getByText('待评价', { exact: true }).click()
+  await list.getByText('立即评价').first().click()
+  const form = screen(page, 'pages/order/valuation')
+  await expect(form.locator('.goods-name')).toHaveText('朗豆无线耳机')
+  return form
+}
+
+async function choose(page: Page, form: ReturnType<typeof screen>, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.strip-add').click()
+  await (await chooser).setFiles(file)
 }
 
 async function chatWithService(page: Page) {
@@ -92,13 +136,7 @@ test.describe('from the order screens', () => {
   })
 
   test('an order awaiting its review is reviewed with stars and a picture', async ({ page }) => {
-    await openOrderList(page)
-    const list = screen(page, 'pages/order/orderList')
-    await list.getByText('待评价', { exact: true }).click()
-    await list.getByText('立即评价').first().click()
-
-    const form = screen(page, 'pages/order/valuation')
-    await expect(form.locator('.goods-name')).toHaveText('朗豆无线耳机')
+    const form = await openReview(page)
     await form.locator('.aspect-row').first().locator('.van-rate__item').nth(3).click()
     await addPicture(page, form)
     await form.getByRole('button', { name: '发表' }).click()
@@ -108,6 +146,45 @@ test.describe('from the order screens', () => {
     await expect(detail.getByText('订单已完成')).toBeVisible()
     await expect(detail.getByText('暂未评价商品')).toHaveCount(0)
     await expect(detail.getByText('立即评价')).toHaveCount(0)
+  })
+
+  test('a 20 MB picture leaves as a JPEG of a few hundred KB', async ({ page }) => {
+    const form = await openReview(page)
+    const uploads: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('goods/upload')) uploads.push(r.url())
+    })
+    const picture = bitmapFile(2900, 2300)
+    expect(picture.length).toBeGreaterThan(20_000_000)
+    await choose(page, form, { name: 'IMG_0001.bmp', mimeType: 'image/bmp', buffer: picture })
+    const thumb = form.locator('.strip-thumb img')
+    await expect(thumb).toHaveAttribute('src', /^\/show\/upload\/\d+\.jpg$/, { timeout: 15_000 })
+    expect(uploads).toHaveLength(1)
+    // what the server stored is what was sent: its bytes come back from the file host
+    const stored = await page.request.get((await thumb.getAttribute('src'))!)
+    expect((await stored.body()).length).toBeLessThan(1_000_000)
+    await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1600, 1269])
+  })
+
+  test('a text file named ".jpg" is refused with 请选择图片 and nothing is uploaded', async ({ page }) => {
+    const form = await openReview(page)
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('goods/upload')) sent.push(r.url())
+    })
+    await choose(page, form, { name: 'note.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是图片') })
+    await expect(page.getByText('请选择图片')).toBeVisible()
+    await expect(form.locator('.strip-thumb, .strip-pending')).toHaveCount(0)
+    expect(sent).toEqual([])
+  })
+
+  test('an upload refused as too large says so and leaves no tile', async ({ page }) => {
+    const form = await openReview(page)
+    await page.route('**/goods/upload', (route) => route.fulfill({ status: 413, body: '<html>413 Request Entity Too Large</html>' }))
+    await choose(page, form, { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(PICTURE) })
+    await expect(page.getByText('图片上传失败，请稍后再试！')).toBeVisible()
+    await expect(form.locator('.strip-thumb, .strip-pending')).toHaveCount(0)
+    await expect(form.locator('.strip-add')).toBeVisible()
   })
 
   test('on an order detail, 投诉商家 opens the chat with business 1', async ({ page }) => {

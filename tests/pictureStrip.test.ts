@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { joinPaths, MAX_PICTURES, PictureStrip } from '@/components/picture-strip'
 import { staticRoot } from '@/common/global'
-import { setHttpTransport, top, uiState, type PickedImage, type SimPhoto } from '@/platform'
+import { NOT_A_PICTURE, setHttpTransport, top, uiState, type PickedImage, type SimPhoto } from '@/platform'
 import type { UploadedFile } from '../mock-server/uploads.ts'
 import { settle } from './harness'
 import { mockServer, signIn } from './mock'
@@ -30,6 +30,7 @@ async function pick(w: Strip, name = 'photo.png') {
 }
 
 const thumbs = (w: Strip) => w.findAll('.strip-thumb img').map((i) => i.attributes('src'))
+const UPLOAD_FAILED = '图片上传失败，请稍后再试！'
 const answered = (path: string, delay: number) => ({ body: { code: '0', msg: '', data: { filePath: path } }, delay, times: 1 })
 
 describe('the joined paths', () => {
@@ -138,26 +139,44 @@ describe('failed uploads', () => {
   })
 
   it.each([
-    ['status 500', { status: 500, body: '{"code":"0","data":{"filePath":"upload/9.png"}}' }],
-    ['a body that is not JSON', { status: 200, body: '<html>busy</html>' }],
-    ['a JSON body that is not a record', { status: 200, body: '"upload/9.png"' }],
-  ])('%s adds and shows nothing', async (_name, wire) => {
+    ['status 413 without a body', UPLOAD_FAILED, { status: 413, body: '' }],
+    ['status 413 with the server message', '图片太大了', { status: 413, body: '{"code":"413","msg":"图片太大了"}' }],
+    ['status 500 whose body says "0"', UPLOAD_FAILED, { status: 500, body: '{"code":"0","data":{"filePath":"upload/9.png"}}' }],
+    ['a body that is not JSON', UPLOAD_FAILED, { status: 200, body: '<html>busy</html>' }],
+    ['a JSON body that is not a record', UPLOAD_FAILED, { status: 200, body: '"upload/9.png"' }],
+  ])('%s adds nothing, leaves no tile and says %s', async (_name, said, wire) => {
     setHttpTransport(() => Promise.resolve({ ...wire, headers: {} }))
     const w = strip()
     await pick(w)
     expect(thumbs(w)).toEqual([])
-    expect(uiState.toastLog).toEqual([])
+    expect(uiState.toastLog.map(({ title, icon, duration }) => ({ title, icon, duration }))).toEqual([
+      { title: said, icon: 'none', duration: 1500 },
+    ])
     expect(w.findAll('.strip-pending')).toHaveLength(0)
+    expect(w.find('.strip-add').exists()).toBe(true)
   })
 
-  it('a transfer failure adds and shows nothing', async () => {
+  it('a transfer failure adds nothing and says so', async () => {
     allowConsoleErrors()
     setHttpTransport(() => Promise.reject(new TypeError('Failed to fetch')))
     const w = strip()
     await pick(w)
     expect(thumbs(w)).toEqual([])
-    expect(uiState.toastLog).toEqual([])
+    expect(uiState.toastLog.map((t) => t.title)).toEqual([UPLOAD_FAILED])
     expect(w.find('.strip-add').exists()).toBe(true)
+  })
+
+  it.each([
+    ['refuses a file that is not a picture', ['请选择图片'], { errMsg: NOT_A_PICTURE }],
+    ['fails for want of a permission', [], { errMsg: 'chooseImage:fail no permission' }],
+  ])('a picker that %s sends nothing and says %j', async (_name, said, failure) => {
+    const w = strip()
+    photoService.picks.push(failure)
+    await w.find('.strip-add').trigger('click')
+    await settle()
+    expect(mockServer.received(UPLOAD)).toEqual([])
+    expect(uiState.toastLog.map((t) => t.title)).toEqual(said)
+    expect(w.findAll('.strip-cell')).toHaveLength(1)
   })
 
   it('a cancelled picker changes nothing and sends nothing', async () => {
@@ -174,12 +193,13 @@ describe('failed uploads', () => {
     ['an empty path', { code: '0', data: { filePath: '' } }],
     ['a payload that is a list', { code: '0', data: [null] }],
     ['a path that is a record', { code: '0', data: { filePath: { a: 1 } } }],
-  ])('a "0" answer with %s adds nothing and throws nothing', async (_name, body) => {
+  ])('a "0" answer with %s adds nothing, throws nothing and says the upload failed', async (_name, body) => {
     const w = strip()
     mockServer.script(UPLOAD, { body })
     await pick(w)
     await flushPromises()
     expect(thumbs(w)).toEqual([])
+    expect(uiState.toastLog.map((t) => t.title)).toEqual([UPLOAD_FAILED])
     expect(w.find('.strip-add').exists()).toBe(true)
   })
 })

@@ -18,6 +18,9 @@ import {
   uiState,
   platformFromUserAgent,
   uploadFile,
+  fitWithin,
+  jpegName,
+  NOT_A_PICTURE,
   downloadFile,
   appServices,
   SimPhone,
@@ -207,6 +210,8 @@ describe('device and phone', () => {
 })
 
 describe('browser photo picker', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
   function openPicker() {
     let input: HTMLInputElement | undefined
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
@@ -223,14 +228,73 @@ describe('browser photo picker', () => {
     await expect(picked).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
   })
 
-  it('hands back only the chosen images', async () => {
+  /** A browser that decodes PNG files of `size` and draws on a canvas that records its size. */
+  function decodingBrowser(size: { width: number; height: number }) {
+    const drawn: { width: number; height: number }[] = []
+    vi.stubGlobal('createImageBitmap', (file: Blob) =>
+      file.type === 'image/png' ? Promise.resolve({ ...size, close() {} }) : Promise.reject(new DOMException('bad', 'InvalidStateError')),
+    )
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(width: number, height: number) {
+          drawn.push({ width, height })
+        }
+        getContext() {
+          return { fillRect() {}, drawImage() {} }
+        }
+        convertToBlob(o: { type: string }) {
+          return Promise.resolve(new Blob(['jpeg'], { type: o.type }))
+        }
+      },
+    )
+    return drawn
+  }
+
+  it('hands back the chosen pictures re-encoded as JPEG within 1600 px, and drops what does not decode', async () => {
+    const drawn = decodingBrowser({ width: 4000, height: 3000 })
     const { picked, input } = openPicker()
-    const photo = new File(['p'], 'a.png', { type: 'image/png' })
+    const photo = new File(['p'], 'IMG_0001.png', { type: 'image/png' })
     const text = new File(['t'], 'b.txt', { type: 'text/plain' })
     Object.defineProperty(input, 'files', { value: [photo, text] })
     input.dispatchEvent(new Event('change'))
     const images = await picked
-    expect(images.map((i) => i.name)).toEqual(['a.png'])
+    expect(images.map((i) => [i.name, i.file.type])).toEqual([['IMG_0001.jpg', 'image/jpeg']])
+    expect(drawn).toEqual([{ width: 1600, height: 1200 }])
+  })
+
+  it.each([
+    ['a text file named as a picture', new File(['just text'], 'note.jpg', { type: 'image/jpeg' })],
+    ['a text file', new File(['just text'], 'note.txt', { type: 'text/plain' })],
+  ])('refuses %s as not a picture', async (_name, file) => {
+    decodingBrowser({ width: 10, height: 10 })
+    const { picked, input } = openPicker()
+    Object.defineProperty(input, 'files', { value: [file] })
+    input.dispatchEvent(new Event('change'))
+    await expect(picked).rejects.toEqual({ errMsg: NOT_A_PICTURE })
+  })
+})
+
+describe('the size a picture is sent at', () => {
+  it.each([
+    [4000, 3000, 1600, 1200],
+    [3000, 4000, 1200, 1600],
+    [1600, 900, 1600, 900],
+    [800, 600, 800, 600],
+    [10000, 10, 1600, 2],
+    [20000, 1, 1600, 1],
+  ])('%i×%i is drawn at %i×%i', (width, height, w, h) => {
+    expect(fitWithin(width, height)).toEqual({ width: w, height: h })
+  })
+
+  it.each([
+    ['IMG_0001.HEIC', 'IMG_0001.jpg'],
+    ['photo.png', 'photo.jpg'],
+    ['a.b.webp', 'a.b.jpg'],
+    ['noext', 'noext.jpg'],
+    ['.png', 'photo.jpg'],
+  ])('%s goes as %s', (name, sent) => {
+    expect(jpegName(name)).toBe(sent)
   })
 })
 

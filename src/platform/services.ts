@@ -1,6 +1,7 @@
 import { showModal } from './ui'
 import { request } from './http'
 import { appOrigin, browserDevice, type DeviceService } from './device'
+import { compressPicture, jpegName } from './pictures'
 
 // Phone services behind small interfaces. The app runs with the browser's own where a browser
 // can do the job and with simulated ones elsewhere; tests script the simulated ones.
@@ -89,8 +90,18 @@ export interface ChooseImageOptions {
   sizeType?: ('original' | 'compressed')[]
 }
 
+/** The picker's failure when the chosen file is not a picture it can read. */
+export const NOT_A_PICTURE = 'chooseImage:fail not a picture'
+
+export function isNotAPicture(err: unknown): boolean {
+  return (err as { errMsg?: unknown } | undefined)?.errMsg === NOT_A_PICTURE
+}
+
 export interface PhotoService {
-  /** fails with an errMsg holding "cancel" when the user picks nothing */
+  /**
+   * Fails with an errMsg holding "cancel" when the user picks nothing, and with NOT_A_PICTURE
+   * when nothing chosen reads as a picture. "compressed" asks for pictures of a size to send.
+   */
   chooseImage(options: ChooseImageOptions): Promise<PickedImage[]>
   previewImage(options: { urls: string[]; current?: number }): void
 }
@@ -299,13 +310,14 @@ export class SimPhone implements PhoneService {
 }
 
 export class SimPhoto implements PhotoService {
-  picks: PickedImage[][] = []
+  /** each entry answers one opening: the pictures picked, or the picker's failure */
+  picks: (PickedImage[] | { errMsg: string })[] = []
   previews: { urls: string[]; current?: number }[] = []
   asked: ChooseImageOptions[] = []
   chooseImage(options: ChooseImageOptions) {
     this.asked.push(options)
-    const next = this.picks.shift()
-    return next ? Promise.resolve(next) : Promise.reject({ errMsg: 'chooseImage:fail cancel' })
+    const next = this.picks.shift() ?? { errMsg: 'chooseImage:fail cancel' }
+    return Array.isArray(next) ? Promise.resolve(next) : Promise.reject(next)
   }
   previewImage(options: { urls: string[]; current?: number }) {
     this.previews.push(options)
@@ -352,6 +364,19 @@ const browserPhone: PhoneService = {
   },
 }
 
+async function pictureToSend(file: File): Promise<PickedImage | undefined> {
+  try {
+    const blob = await compressPicture(file)
+    return { path: URL.createObjectURL(blob), file: blob, name: jpegName(file.name) }
+  } catch (e) {
+    if ((e as { undecodable?: boolean }).undecodable) return undefined
+    // a picture that decoded but could not be drawn again (no canvas memory) goes as chosen
+    console.error('chooseImage: could not compress', e)
+    return { path: URL.createObjectURL(file), file, name: file.name }
+  }
+}
+
+// A browser offers no choice of versions: every picture goes compressed, whatever sizeType says.
 const browserPhoto: PhotoService = {
   chooseImage({ count }) {
     return new Promise((resolve, reject) => {
@@ -362,11 +387,13 @@ const browserPhoto: PhotoService = {
       // closing the picker without a choice fires "cancel", not "change"
       input.oncancel = () => reject({ errMsg: 'chooseImage:fail cancel' })
       input.onchange = () => {
-        const files = Array.from(input.files ?? [])
-          .filter((f) => f.type.startsWith('image/'))
-          .slice(0, count)
-        if (!files.length) reject({ errMsg: 'chooseImage:fail cancel' })
-        else resolve(files.map((f) => ({ path: URL.createObjectURL(f), file: f, name: f.name })))
+        const files = Array.from(input.files ?? []).slice(0, count)
+        if (!files.length) return reject({ errMsg: 'chooseImage:fail cancel' })
+        void Promise.all(files.map((f) => pictureToSend(f))).then((all) => {
+          const pictures = all.filter((p): p is PickedImage => !!p)
+          if (pictures.length) resolve(pictures)
+          else reject({ errMsg: NOT_A_PICTURE })
+        })
       }
       input.click()
     })

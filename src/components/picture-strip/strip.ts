@@ -8,6 +8,12 @@ export const MAX_PICTURES = 6
 
 export const UPLOAD_DIR = 'image'
 
+/** Said when the chosen file is not a picture. */
+export const NOT_A_PICTURE_TEXT = '请选择图片'
+
+/** Said for a failed upload when the server sent no message of its own. */
+export const UPLOAD_FAILED_TEXT = '图片上传失败，请稍后再试！'
+
 /** The stored paths as one text for a request body, in the order their uploads were answered. */
 export function joinPaths(paths: readonly string[]): string {
   return paths.join(',')
@@ -22,6 +28,12 @@ export function parseAnswer(text: unknown): Record<string, unknown> | undefined 
   } catch {
     return undefined
   }
+}
+
+/** The server's own message in an answer body, or nothing. */
+export function serverMessage(body: Record<string, unknown> | undefined): string {
+  const msg = body?.msg
+  return typeof msg === 'string' ? msg.trim() : ''
 }
 
 /** What a screen may ask of its strip. */
