@@ -439,7 +439,7 @@ describe('damaged answers', () => {
   })
 
   it('shows what is sound of a damaged order', async () => {
-    await openDetail(orderOf({ orderState: '2', payDate: 5, orderInfoDtoList: [null, line({ goodsName: [1], initialPrice: '9', businessName: '运动小铺' })] }))
+    await openDetail(orderOf({ orderState: 'shipped', payDate: 5, orderInfoDtoList: [null, line({ goodsName: [1], initialPrice: 'abc', businessName: '运动小铺' })] }))
     expect(texts('.line-price')).toEqual(['￥0'])
     expect(texts('.shop-row')).toEqual(['运动小铺'])
     expect(texts('.order-info p')).toContain('付款时间：5')
