@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import AppView from './App.vue'
 import { App } from './app'
-import { toFixed } from './common/filters'
+import { toFixed } from './common/amounts'
 import { installPlatform, onAppHide, onAppShow, reset } from './platform'
 import { entryPage } from './pages'
 import store from './store'

@@ -15,6 +15,6 @@ export {}
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    toFixed: typeof import('@/common/filters').toFixed
+    toFixed: typeof import('@/common/amounts').toFixed
   }
 }

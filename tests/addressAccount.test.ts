@@ -5,13 +5,14 @@ import { dataQuery } from '@/common/query'
 import { RegionPicker, type regionChoice } from '@/components/region-picker'
 import { regionCode } from '@/components/region-picker/regions'
 import { failedCheck } from '@/pages/mine/addressChecks'
-import { getCurrentPages, top, uiState } from '@/platform'
+import { back, getCurrentPages, top, uiState } from '@/platform'
 import { openScreen, pushScreen, settle } from './harness'
 import { mockServer, signIn } from './mock'
 import { areaList } from '@vant/area-data'
 import { address as anAddress, westLake } from './addressFixtures'
 
 const SAVE = 'api/langdou/app/user-Address/saveAddress'
+const LIST = 'api/langdou/app/user-Address/addresslist'
 const LIST_ROUTE = 'pages/mine/address'
 const EDITOR_ROUTE = 'pages/mine/addressAccount'
 
@@ -174,6 +175,17 @@ describe('a new address', () => {
     expect(top()!.route).toBe(EDITOR_ROUTE)
     expect(input('收货人').value).toBe('小朗')
   })
+
+  it('leaves the list as it was when the server refuses and the user goes back', async () => {
+    mockServer.script(SAVE, { body: { code: 'address_500001', msg: '地址过多' } })
+    await openEdit(address())
+    const asked = mockServer.received(LIST).length
+    await save()
+    back()
+    await settle()
+    expect(top()!.route).toBe(LIST_ROUTE)
+    expect(mockServer.received(LIST)).toHaveLength(asked)
+  })
 })
 
 describe('an edited address', () => {
@@ -184,6 +196,20 @@ describe('an edited address', () => {
     expect(input('所在地区').value).toBe('浙江省 杭州市 西湖区')
     await save()
     expect(saved()).toEqual([{ ...address(), userTag: 'home', createTime: '2024-05-01 10:00:00' }])
+  })
+
+  it('sends a record from the list back whole, with only the edited fields changed', async () => {
+    const received = { ...address({ isDefault: true }), provinceId: 330000, userTag: 'home', createTime: '2024-05-01 10:00:00' }
+    mockServer.script(LIST, { body: { code: '0', data: { addressList: [received] } } })
+    await openScreen('/pages/mine/address')
+    expect(document.querySelector(`section.page[data-route="${LIST_ROUTE}"] .default-tag`)?.textContent).toBe('默认')
+    ;(document.querySelector(`section.page[data-route="${LIST_ROUTE}"] .row-edit`) as HTMLElement).click()
+    await settle()
+    expect((editor().querySelector('.van-switch') as HTMLElement).classList).toContain('van-switch--on')
+    await fill('收货人', '小朗')
+    await fill('详细地址', '文二路8号')
+    await save()
+    expect(saved()).toEqual([{ ...received, uUser: '小朗', details: '文二路8号' }])
   })
 
   it('hands the region picker the three names', async () => {
@@ -200,6 +226,8 @@ describe('an edited address', () => {
     ['turned off', 1, [false], 0],
     ['turned on and off', 0, [true, false], 0],
     ['untouched', '1', [], '1'],
+    ['untouched as true', true, [], true],
+    ['turned off from true', true, [false], 0],
     ['turned on by a tap on its row', 0, ['row'], 1],
     ['turned off by a tap on its row', 1, ['row'], 0],
   ])('sends the switch %s as %s', async (_name, isDefault, taps, sent) => {

@@ -166,6 +166,48 @@ describe('coin mining', () => {
     expect(words()).toContain('1：每次淘币消耗200新品原力')
   })
 
+  describe('with the point settings the server sent', () => {
+    async function settings(data: Record<string, unknown>) {
+      mockServer.script('api/langdou/app/app-sys-config/appFindSysConfig', { body: { code: '0', data }, times: 1 })
+      await store.dispatch('getSysConfig')
+      await settle()
+    }
+
+    it.each([
+      ['a number', 100],
+      ['a numeric text', '100'],
+    ])('reads a cost sent as %s, and still refuses below it', async (_name, miningScore) => {
+      await settings({ sharMaximum: 3, sharScore: 50, miningScore, loginScore: 100, invitationScore: 100 })
+      await open(320)
+      expect(words()).toContain('每次淘币消耗100新品原力')
+      expect(root().querySelector('.dig-btn--off')).toBeNull()
+      tap('开始淘币')
+      await settle()
+      expect(attempts()).toBe(1)
+      await vi.advanceTimersByTimeAsync(1500)
+      root().querySelector<HTMLElement>('.dig-cover-close')!.click()
+      store.commit('setUserProperty', { ...store.getters.myProperty, score: 99 })
+      await settle()
+      tap('开始淘币')
+      await settle()
+      expect(attempts()).toBe(1)
+      expect(toasts()).toContain('您的新品原力不够哦！')
+    })
+
+    it.each([
+      ['without a cost', {}],
+      ['with a cost that is no number', { miningScore: 'abc' }],
+    ])('leaves the attempt to the server %s', async (_name, data) => {
+      await settings({ sharMaximum: 3, ...data })
+      await open(50)
+      expect(root().querySelector('.dig-btn--off')).toBeNull()
+      tap('开始淘币')
+      await settle()
+      expect(attempts()).toBe(1)
+      expect(toasts()).not.toContain('您的新品原力不够哦！')
+    })
+  })
+
   it('shows the success box at once, keeps it on "0" and reloads the figures', async () => {
     await open()
     mockServer.script(DIG, { delay: 1000 })

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import AppView from '@/App.vue'
-import { toFixed } from '@/common/filters'
+import { toFixed } from '@/common/amounts'
 import { appVisibilityChanged, installPlatform, push, reset, resolveRoute, splitUrl, top, type NavTarget, type PageRecord } from '@/platform'
 import { entryPage } from '@/pages'
 import { loadScreen } from '@/screens'

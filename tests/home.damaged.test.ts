@@ -70,11 +70,11 @@ describe('damaged answers on the home tab', () => {
     expect(bannerSrcs()).toEqual([])
   })
 
-  it('shows only the bubbles whose amount is a number', async () => {
-    mockServer.script(PATHS.todayScore, { times: 1, body: { code: '0', data: { a: null, b: '5', c: 10, d: { n: 1 }, e: [3] } } })
+  it('shows only the bubbles whose amount reads as a number', async () => {
+    mockServer.script(PATHS.todayScore, { times: 1, body: { code: '0', data: { a: null, b: '5', c: 10, d: { n: 1 }, e: [3], f: 'abc' } } })
     await openHome()
     frameShown()
-    expect(bubbles().map((b) => b.dataset.key)).toEqual(['c'])
+    expect(bubbles().map((b) => b.dataset.key)).toEqual(['b', 'c'])
   })
 
   it.each([

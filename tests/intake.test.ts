@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { id, list, num, numOrText, or, pageOf, payload, shape, text } from '@/common/intake'
+import { takeSpecsAttr } from '@/common/takers/catalogue'
+import { takeOrder } from '@/common/takers/orders'
+import { takeSysConfig } from '@/common/takers/session'
+import { id, isYes, list, num, numOrText, or, pageOf, payload, shape, text, yesNo } from '@/common/intake'
 
 const takeRow = shape({ id, name: or(text, ''), price: num, tags: list(text) })
 
@@ -14,15 +17,86 @@ describe('intake', () => {
     expect(text(value)).toBe(out)
   })
 
-  it('reads numbers only as numbers, figures either way', () => {
-    expect(num('12')).toBeUndefined()
-    expect(num(Infinity)).toBeUndefined()
-    expect(numOrText('12.5')).toBe('12.5')
-    expect(numOrText(true)).toBeUndefined()
+  describe('numbers', () => {
+    it.each([
+      ['a number', 12.5, 12.5],
+      ['zero', 0, 0],
+      ['a numeric text', '199.00', 199],
+      ['a negative text', '-3', -3],
+      ['a text padded with spaces', ' 12 ', 12],
+      ['the empty text', '', undefined],
+      ['a text of spaces', '   ', undefined],
+      ['a word', 'abc', undefined],
+      ['a number followed by a word', '12元', undefined],
+      ['a hex text', '0x10', undefined],
+      ['the text Infinity', 'Infinity', undefined],
+      ['NaN', NaN, undefined],
+      ['Infinity', Infinity, undefined],
+      ['a record', { value: 1 }, undefined],
+      ['a list', [1], undefined],
+      ['true', true, undefined],
+      ['null', null, undefined],
+    ])('num reads %s', (_, value, out) => {
+      expect(num(value)).toBe(out)
+    })
+
+    it('keeps figures that come either way as sent', () => {
+      expect(numOrText('12.5')).toBe('12.5')
+      expect(numOrText(true)).toBeUndefined()
+    })
+  })
+
+  // the contract's number fields, as the screens get them
+  const numberFields: [string, (v: unknown) => unknown][] = [
+    ['an order amount', (v) => takeOrder({ actualTotalPrice: v })?.actualTotalPrice],
+    ['a line count', (v) => takeOrder({ orderInfoDtoList: [{ goodsNum: v }] })?.orderInfoDtoList[0].goodsNum],
+    ['the mining cost', (v) => takeSysConfig({ miningScore: v })?.miningScore],
+  ]
+  describe.each(numberFields)('%s', (_field, read) => {
+    it.each([
+      [12, 12],
+      ['12', 12],
+      ['199.00', 199],
+      ['', undefined],
+      ['abc', undefined],
+      [{ value: 12 }, undefined],
+    ])('reads %j as %j', (value, out) => {
+      expect(read(value)).toBe(out)
+    })
+  })
+
+  it.each([
+    [5, 5],
+    ['5', 5],
+    ['', 0],
+    ['abc', 0],
+    [{ n: 5 }, 0],
+  ])('an option stock %j reads as %j', (stock, out) => {
+    expect(takeSpecsAttr({ id: 1, stock })?.stock).toBe(out)
+  })
+
+  describe('yes/no flags', () => {
+    it.each([
+      [true, true, true],
+      [1, 1, true],
+      ['1', '1', true],
+      [false, false, false],
+      [0, 0, false],
+      ['0', '0', false],
+      ['yes', undefined, false],
+      [2, undefined, false],
+      ['', undefined, false],
+      [null, undefined, false],
+      [{ on: 1 }, undefined, false],
+    ])('takes %j as %j, which says yes: %s', (value, taken, yes) => {
+      expect(yesNo(value)).toBe(taken)
+      expect(isYes(taken)).toBe(yes)
+    })
   })
 
   it('drops the fields of the wrong type and fills the defaults', () => {
-    expect(takeRow({ id: 7, name: { x: 1 }, price: '9', tags: ['a', null, 3] })).toEqual({ id: 7, name: '', tags: ['a', '3'] })
+    expect(takeRow({ id: 7, name: { x: 1 }, price: 'cheap', tags: ['a', null, 3] })).toEqual({ id: 7, name: '', tags: ['a', '3'] })
+    expect(takeRow({ id: 7, price: '9' })).toEqual({ id: 7, name: '', price: 9, tags: [] })
     expect(takeRow('row')).toBeUndefined()
   })
 

@@ -188,16 +188,19 @@ describe('the quantity', () => {
   })
 
   it.each([
-    ['left of the field', -1, '2'],
-    ['right of the field', 1, '4'],
-  ])('takes a tap %s beside the drawn buttons as minus or plus', async (_name, side, shown) => {
-    await open({ goodsNum: '3' })
+    ['left of the field', '3', -1, '2'],
+    ['right of the field', '3', 1, '4'],
+    ['right of the field at the stock', '12', 1, '12'],
+    ['left of the field at 1', '1', -1, '1'],
+  ])('takes a tap %s beside the drawn buttons as minus or plus', async (_name, goodsNum, side, shown) => {
+    await open({ goodsNum })
     const area = el('.stepper-area')
     const field = el('.van-stepper__input')
     field.getBoundingClientRect = () => ({ left: 100, right: 130, top: 0, bottom: 20, width: 30, height: 20, x: 100, y: 0 }) as DOMRect
     area.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: side < 0 ? 60 : 170 }))
     await settle()
     expect(quantity()).toBe(shown)
+    expect(text('.bar-count')).toBe(`共${shown}件,`)
   })
 
   it('moves the total, the points and the bar with the quantity', async () => {
@@ -358,6 +361,16 @@ describe('creating and paying', () => {
     expect(mockServer.received(PAY_INFO)[0].query.actualTotalPrice).toBe('59.70')
   })
 
+  it('pays the total it shows for a price of 1.005: 3.03 for three', async () => {
+    mockServer.script(DETAIL, detail({ saclePrice: 1.005 }))
+    mockServer.script(CREATE, { body: { code: '0', data: { orderId: 'X1' } } })
+    mockServer.script(PAY_INFO, { body: { code: '1', msg: '' } })
+    await open({ goodsNum: '3' })
+    expect(text('.bar-total')).toBe('￥3.03')
+    await tap('.pay-button')
+    expect(mockServer.received(PAY_INFO)[0].query.actualTotalPrice).toBe('3.03')
+  })
+
   it('shows 创建订单... with a mask while the creation runs, and no indicator of the request', async () => {
     mockServer.script(CREATE, { delay: 1000 })
     await open()
@@ -385,6 +398,7 @@ describe('creating and paying', () => {
     ['the server message', { code: 'order_500007', msg: '库存不足' }, '库存不足'],
     ['its own text without one', { code: 'order_500007' }, '订单创建失败，请稍后重试！'],
     ['its own text for a "0" answer without an order id', { code: '0', data: 'ok' }, '订单创建失败，请稍后重试！'],
+    ['its own text for a "0" answer with an empty order id', { code: '0', data: { orderId: '' } }, '订单创建失败，请稍后重试！'],
   ])('shows %s in place of the check toast when the creation is refused, and may try again', async (_n, body, shown) => {
     mockServer.script(CREATE, { body, times: 1 })
     await open()

@@ -302,6 +302,34 @@ describe('paying', () => {
   })
 })
 
+describe('amounts sent as text', () => {
+  const unpaid = (over = {}) => orderOf({ orderState: 0, orderDate: '2024-05-20 11:50:00', serverDate: SERVER_NOW, paymentType: '', ...over })
+
+  it('shows and pays an order whose amounts are numeric texts', async () => {
+    await openDetail(unpaid({ actualTotalPrice: '199.00', paymentMoney: '199.5', initialTotalPrice: '299', orderInfoDtoList: [line({ initialPrice: '99.90', goodsNum: '2' })] }))
+    expect(texts('.paid')).toEqual(['￥199.50'])
+    expect(texts('.line-price')).toEqual(['￥99.90'])
+    expect(visibleText()).toContain('x2')
+    mockServer.script('api/pay/getOrderInfo', { never: true })
+    await tap('.bar-button', '立即支付')
+    expect(mockServer.received('api/pay/getOrderInfo').map((r) => r.query.actualTotalPrice)).toEqual(['199.00'])
+  })
+
+  it.each([
+    ['absent', undefined],
+    ['blank', ''],
+    ['a word', 'abc'],
+    ['a record', { amount: 199 }],
+  ])('pays nothing for an amount that is %s, and says so', async (_name, actualTotalPrice) => {
+    await openDetail(unpaid({ actualTotalPrice }))
+    await tap('.bar-button', '立即支付')
+    expect(mockServer.received('api/pay/getOrderInfo')).toEqual([])
+    expect(sim.calls).toEqual([])
+    expect(uiState.toast?.title).toBe('网络错误，请稍后再试！')
+    expect(top()!.route).toBe('pages/order/orderDetail')
+  })
+})
+
 describe('cancelling and confirming receipt', () => {
   it('cancels after its dialog and reloads only the detail 1.5 s after the toast', async () => {
     await openDetail(orderOf({ orderState: 0, orderDate: '2024-05-20 11:50:00', serverDate: SERVER_NOW }))
@@ -439,7 +467,7 @@ describe('damaged answers', () => {
   })
 
   it('shows what is sound of a damaged order', async () => {
-    await openDetail(orderOf({ orderState: '2', payDate: 5, orderInfoDtoList: [null, line({ goodsName: [1], initialPrice: '9', businessName: '运动小铺' })] }))
+    await openDetail(orderOf({ orderState: 'shipped', payDate: 5, orderInfoDtoList: [null, line({ goodsName: [1], initialPrice: 'abc', businessName: '运动小铺' })] }))
     expect(texts('.line-price')).toEqual(['￥0'])
     expect(texts('.shop-row')).toEqual(['运动小铺'])
     expect(texts('.order-info p')).toContain('付款时间：5')

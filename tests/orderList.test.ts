@@ -112,6 +112,16 @@ describe('a card', () => {
     expect(texts('.line-total')).toEqual(['共2件商品 合计：￥19.90'])
   })
 
+  it.each([
+    ['numbers', 160, 2, '共2件商品 合计：￥160'],
+    ['numeric texts', '160.00', '2', '共2件商品 合计：￥160'],
+    ['texts with a fraction', '19.9', ' 3 ', '共3件商品 合计：￥19.90'],
+    ['words', 'abc', 'two', '共件商品 合计：￥0'],
+  ])('reads a line total and count sent as %s', async (_name, actualPrice, goodsNum, shown) => {
+    await openWith([orderOf({ orderInfoDtoList: [line({ actualPrice, goodsNum })] })])
+    expect(texts('.line-total')).toEqual([shown])
+  })
+
   it('shows every line of an order, and its shop row and hand-offs take line 0', async () => {
     const lines = [
       line({ goodsName: '第一件', businessId: '2', businessName: '运动小铺', goodsNum: 1 }),
@@ -306,7 +316,7 @@ describe('damaged answers', () => {
   })
 
   it('shows what is sound of a damaged line', async () => {
-    await openWith([orderOf({ orderInfoDtoList: [null, line({ goodsName: '完好', initialPrice: '9', specsAttr: 5, goodsMainImgPath: null })] })])
+    await openWith([orderOf({ orderInfoDtoList: [null, line({ goodsName: '完好', initialPrice: 'abc', specsAttr: 5, goodsMainImgPath: null })] })])
     expect(texts('.line-name')).toEqual(['完好'])
     // no path, no broken picture
     expect(pageEl().querySelector('.line-img')!.hasAttribute('src')).toBe(false)

@@ -105,6 +105,22 @@ describe('the option cover', () => {
     expect(document.querySelector('.sku-chip.checked')?.textContent).toBe('蓝色L')
   })
 
+  it('reads an option stock sent as text and hands it over', async () => {
+    const asText = [
+      { id: 31, stock: '3', specsName: '红色', attrName: 'XL' },
+      { id: 32, stock: 'many', specsName: '蓝色', attrName: 'L' },
+    ] as unknown as specsAttrItem[]
+    await openProduct(detail({ specsAttrList: asText }), undefined, '18')
+    await openCover()
+    expect(coverText()).toContain('产品剩余量：3件')
+    await tapText('确定')
+    expect(top()?.query).toMatchObject({ specsAttrId: '31', stockTotal: '3' })
+    back()
+    await settle()
+    await tapText('蓝色L')
+    expect(coverText()).toContain('产品剩余量：0件')
+  })
+
   it('changes nothing on a tap on the only option', async () => {
     await openProduct(detail({ specsAttrList: [{ id: 41, stock: 3, specsName: '', attrName: '' }] }))
     await openCover()

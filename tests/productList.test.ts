@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { toFixed } from '@/common/filters'
+import { toFixed } from '@/common/amounts'
 import { staticRoot } from '@/common/global'
 import type { goodsRecord } from '@/common/types'
 import ProductList from '@/pages/index/components/productList.vue'

@@ -1,7 +1,8 @@
 import type { recordPage } from './types'
 
 // Server answers are taken in through these guards before a screen reads them: a list element
-// that is not a record is dropped, a field of the wrong type reads as absent. Each record kind
+// that is not a record is dropped, a field of the wrong type reads as absent (servers send
+// numbers as numeric text too: such a text is the number). Each record kind
 // has one taker, written with `shape`, in `src/common/takers/<area>.ts`;
 // assigning it to the contract type of `types.ts` makes the type check compare the two.
 
@@ -18,8 +19,16 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export const text: Take<string> = (v) =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined
 
-/** A finite number. */
-export const num: Take<number> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
+// a decimal written out whole: no blank, hex, "Infinity" or trailing words
+const NUMERIC_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i
+
+/** A finite number, or a text that reads wholly as one. */
+export const num: Take<number> = (v) => {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+  if (typeof v !== 'string' || !NUMERIC_TEXT.test(v)) return undefined
+  const n = Number(v)
+  return Number.isFinite(n) ? n : undefined
+}
 
 /** A number or a text as the server sent it (figures that come either way); the reader converts. */
 export const numOrText: Take<number | string> = (v) =>
@@ -31,6 +40,17 @@ export const id = numOrText
 /** A yes/no flag sent as a boolean, a number or a text. */
 export const flag: Take<boolean | number | string> = (v) =>
   typeof v === 'boolean' || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined
+
+type yesNoValue = boolean | 0 | 1 | '0' | '1'
+const YES_NO: readonly unknown[] = [true, false, 1, 0, '1', '0']
+
+/** A yes/no flag sent as true/false, 1/0 or "1"/"0", kept as sent (records the app sends back). */
+export const yesNo: Take<yesNoValue> = (v) => (YES_NO.includes(v) ? (v as yesNoValue) : undefined)
+
+/** Whether a flag of `yesNo` says yes. */
+export function isYes(value: unknown): boolean {
+  return value === true || value === 1 || value === '1'
+}
 
 /** Gives `fallback` where `take` finds nothing. */
 export function or<T>(take: Take<T>, fallback: T): Always<T> {

@@ -1,8 +1,10 @@
 import { getApp } from '@/app'
+import { amountText } from '@/common/amounts'
 import { order } from '@/common/api'
 import { CODE } from '@/common/constants'
 import { createCallGuard } from '@/common/guard'
-import { serviceCall } from '@/common/utils'
+import { num } from '@/common/intake'
+import { failureToast, serviceCall } from '@/common/utils'
 import type { HttpAnswer, payCheckResult, payInfoResult, payTypeCode, serverId } from '@/common/types'
 import { clearOwnedTimers, hideLoading, ownedTimeout, replace, services, showLoading, showToast } from '@/platform'
 import { reloadFigures } from '@/store'
@@ -11,7 +13,8 @@ export type payType = 'alipay' | 'wxpay'
 
 export interface paymentRequest {
   orderId: serverId
-  actualTotalPrice: number | string
+  /** the amount as the order holds it; one that reads as no number is never paid */
+  actualTotalPrice: unknown
   /** the platform's payment provider id; anything else is refused */
   payType: string
 }
@@ -41,14 +44,6 @@ function isPayType(value: string): value is payType {
   return value === 'alipay' || value === 'wxpay'
 }
 
-/** Cents, written with two decimals, so 19.9 × 3 goes out as "59.70". */
-export function amountText(amount: number | string): string {
-  const n = Number(amount)
-  if (!Number.isFinite(n)) return String(amount)
-  // toFixed(6) first takes off the binary noise, so 1.005 still rounds up
-  return (Math.round(Number((n * 100).toFixed(6))) / 100).toFixed(2)
-}
-
 /** The text a platform failure shows after "失败原因：". */
 export function failureText(reason?: unknown): string {
   const message = reason && typeof reason === 'object' ? (reason as { errMsg?: unknown }).errMsg : undefined
@@ -75,19 +70,24 @@ export function payment(request: paymentRequest): void {
     showToast({ title: UNSUPPORTED_TEXT, icon: 'none' })
     return
   }
+  const amount = num(request.actualTotalPrice)
+  if (amount === undefined) {
+    failureToast()
+    return
+  }
   const release = paying.take(String(request.orderId))
   if (!release) return
-  void payOnce(request, payType).finally(release)
+  void payOnce(request, payType, amount).finally(release)
 }
 
-async function payOnce(request: paymentRequest, payType: payType): Promise<void> {
+async function payOnce(request: paymentRequest, payType: payType, amount: number): Promise<void> {
   showLoading({ title: '' })
   let answer: HttpAnswer<payInfoResult>
   try {
     answer = await order.queryOrderPayInfo(
       {
         orderId: request.orderId,
-        actualTotalPrice: amountText(request.actualTotalPrice),
+        actualTotalPrice: amountText(amount),
         type: payTypeCodes[payType],
         platform: getApp().globalData.platform,
       },

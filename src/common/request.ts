@@ -1,8 +1,7 @@
-import { hideLoading, request, showLoading, showToast, type HttpError, type HttpMethod } from '@/platform'
+import { hideLoading, request, showLoading, type HttpError, type HttpMethod } from '@/platform'
 import type { configs, HttpAnswer, responseBody } from './types'
 import { apiUrl, globalHeader } from './global'
-import { NETWORK_ERROR_TEXT } from './constants'
-import { RESPONSE_TOAST_DURATION, toastFun } from './utils'
+import { failureToast, toastFun } from './utils'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
@@ -24,7 +23,7 @@ async function send<T>(method: HttpMethod, url: string, data: unknown, settings?
   } catch (e) {
     if (!silent) {
       hideLoading()
-      showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
+      failureToast()
     }
     throw e as HttpError
   }

@@ -1,6 +1,7 @@
 import type { Store } from 'vuex'
 import { api } from '@/common/api'
 import { CODE, LOGIN_ROUTE } from '@/common/constants'
+import { isYes } from '@/common/intake'
 import type { loginResult, serverFlag } from '@/common/types'
 import { replace } from '@/platform'
 import { takeLoginResult } from './takers/session'
@@ -8,7 +9,7 @@ import type { State } from '@/store'
 
 /** A flag of a sign-in answer; a missing one counts as false. */
 export function isSet(flag: serverFlag | undefined | null): boolean {
-  return flag === true || flag === 1 || flag === '1' || flag === 'true'
+  return isYes(flag) || flag === 'true'
 }
 
 /**

@@ -357,8 +357,8 @@ export interface addressRecord {
   county: string
   countyId: serverId
   details: string
-  /** 1 default, 0 not. */
-  isDefault: number | string
+  /** 1 default, 0 not; also sent as "1"/"0" or true/false. */
+  isDefault: boolean | number | string
   [field: string]: unknown
 }
 

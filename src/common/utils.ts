@@ -74,6 +74,11 @@ function checkToast(title: string): void {
   showToast({ title, icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
 }
 
+/** The app's failure toast, "网络错误，请稍后再试！". */
+export function failureToast(): void {
+  checkToast(NETWORK_ERROR_TEXT)
+}
+
 // One latch for both session codes: a burst of failing answers gives one toast and one screen.
 let latched = false
 let latchTimer: ReturnType<typeof setTimeout> | undefined
@@ -105,7 +110,7 @@ function bodyField(body: unknown, name: 'code' | 'msg'): string {
 /** The shared response check: failure texts, and the way to sign-in or invitation code. */
 export function toastFun(answer: AnswerRecord): void {
   if (answer.statusCode !== 200) {
-    checkToast(NETWORK_ERROR_TEXT)
+    failureToast()
     return
   }
   const code = bodyField(answer.data, 'code')

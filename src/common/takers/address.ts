@@ -1,4 +1,4 @@
-import { id, isRecord, list, numOrText, or, shape, text, type Take } from '../intake'
+import { id, isRecord, list, or, shape, text, yesNo, type Take } from '../intake'
 import type { addressListResult, addressRecord } from '../types'
 
 // Delivery addresses as the screens read them. An address is sent back whole when it is saved,
@@ -18,7 +18,7 @@ export const takeAddress: Take<addressRecord> = shape(
     county: blank,
     countyId: or(id, ''),
     details: blank,
-    isDefault: or(numOrText, 0),
+    isDefault: or(yesNo, 0),
   },
   { open: true },
 )

@@ -22,10 +22,3 @@ export function plusOne(quantity: number, stock: unknown): number {
 export function minusOne(quantity: number): number {
   return Math.max(quantity - 1, 1)
 }
-
-/** Price times quantity in whole cents, so that the total shown is the amount paid. */
-export function lineTotal(price: unknown, quantity: number): number {
-  const p = Number(price)
-  if (!Number.isFinite(p)) return 0
-  return (Math.round(Number((p * 100).toFixed(6))) * quantity) / 100
-}
