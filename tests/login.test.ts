@@ -80,7 +80,7 @@ describe('what the sign-in screen shows', () => {
   })
 
   it.each([
-    ['a browser', () => {}, false],
+    ['a browser with the simulated WeChat', () => {}, true],
     ['WeChat installed with its sign-in service', () => useWeChatPhone(), true],
     [
       'WeChat installed without its sign-in service',
@@ -308,6 +308,7 @@ describe('WeChat sign-in', () => {
   })
 
   it('alerts 当前环境不支持微信登录 where there is no WeChat service', async () => {
+    setServices({ device: simDevice({ platform: 'android', installed: false }) })
     await openLogin()
     ;(top()!.instance as unknown as { wxLogin(): void }).wxLogin()
     await settle()
