@@ -63,3 +63,28 @@ test('the terms open from the sign-in screen in the web page viewer and back lea
   await expect(login).toBeVisible()
   await expect(login.getByPlaceholder('请输入您的手机号')).toHaveValue(PHONE)
 })
+
+test('a new user signs in with WeChat, binds a phone and reaches the home tab', async ({ page, request }) => {
+  await page.goto('/')
+  const login = screenOf(page, 'pages/login/login')
+  await expect(login.getByText('其他登录方式')).toBeVisible()
+  await login.getByRole('button', { name: '微信' }).click()
+
+  // the simulated WeChat's account has no phone yet
+  const bind = screenOf(page, 'pages/mine/bindPhone')
+  await expect(bind.getByRole('heading', { name: '绑定手机号' })).toBeVisible()
+  await expect(login).toHaveCount(0)
+  await bind.getByPlaceholder('请输入您的手机号').fill(PHONE)
+  await bind.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('发送成功！')).toBeVisible()
+  await bind.getByPlaceholder('请输入验证码').fill(await sentCode(request, PHONE))
+  await bind.getByPlaceholder('请输入邀请码').fill('LD0001')
+  await bind.getByRole('button', { name: '立即绑定' }).click()
+
+  const home = screenOf(page, 'pages/index/index')
+  await expect(home).toBeVisible()
+  await expect(home.getByText('朗豆运动T恤').first()).toBeVisible()
+  await expect(home.locator('.figures')).toContainText('朗豆币:0')
+  await expect(bind).toHaveCount(0)
+  await expect(page.locator('section.page')).toHaveCount(1)
+})

@@ -52,8 +52,27 @@ test.describe('the app-wide look wins over the controls once the screens have lo
     }
 
     const body = await styleOf(page.locator('body'), ['font-family', 'color'])
-    expect(body['font-family']).toMatch(/^-apple-system, BlinkMacSystemFont, "PingFang SC", serif, Helvetica, sans-serif$/)
+    // the build may spell out system-ui's fallbacks after it; the serif stays behind every system font
+    expect(body['font-family']).toMatch(/^system-ui, (.+, )?-apple-system, BlinkMacSystemFont, (.+, )?"PingFang SC", (.+, )?serif, Helvetica, sans-serif$/)
     expect(body.color).toBe('rgb(35, 35, 38)')
+  })
+
+  test('text is drawn in a sans font on a system that is not Apple\'s', async ({ page }) => {
+    const product = await openProduct(page, '朗豆运动T恤')
+    // a plain text of the page, in the body's font: Latin and Chinese glyphs both
+    const name = product.locator('.goods-name')
+    expect(await name.evaluate((el) => getComputedStyle(el).fontFamily)).toBe(
+      await page.evaluate(() => getComputedStyle(document.body).fontFamily),
+    )
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('DOM.enable')
+    await cdp.send('CSS.enable')
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 })
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: `${productPage} .goods-name` })
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId: nodeIds[0] })
+    const families = fonts.map((f) => f.familyName)
+    expect(families.length).toBeGreaterThan(0)
+    expect(families.filter((f) => /serif/i.test(f) && !/sans/i.test(f))).toEqual([])
   })
 })
 

@@ -116,3 +116,40 @@ test('a product video plays, swipes to the next, shares, opens the product and c
   await expect(feed).toHaveCount(0)
   expect(credits).toBe(1)
 })
+
+test('the open share panel takes the touches around it: a swipe moves nothing, a tap closes it', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/')
+  await page.locator('section.page[data-route="pages/index/index"] .card', { has: page.locator('.play-mark') }).click()
+  const feed = page.locator('section.page[data-route="pages/video/index"]')
+  const clips = feed.locator('video')
+  await expect.poll(() => paused(clips.nth(0))).toBe(false)
+  const first = feed.locator('.video-entry').nth(0)
+  await expect(first.locator('.video-name')).toHaveText('朗豆蓝牙音箱')
+  const shared = () => page.evaluate(() => localStorage.getItem('VIDEO_CURRENT_PRODUCT'))
+  const before = await shared()
+
+  const panel = page.locator('.sub-window[data-sub-window="forward"]')
+  await first.getByRole('button', { name: '分享' }).click()
+  await expect(panel.getByRole('button', { name: '微信' })).toBeVisible()
+  const box = (await feed.boundingBox())!
+  // once it has slid in, the sheet rests at the bottom, well below the middle of the feed
+  const sheet = panel.locator('.forward-sheet')
+  await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(Math.round(box.y + box.height))
+  expect((await sheet.boundingBox())!.y).toBeGreaterThan(box.y + box.height * 0.6)
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  // a swipe up above the sheet, as the one that moves the feed on
+  await drag(cdp, x, box.y + box.height * 0.55, box.y + box.height * 0.15)
+  await page.waitForTimeout(600)
+  await expect(panel).toBeVisible()
+  await expect(first.locator('.video-name')).toBeInViewport()
+  expect(await paused(clips.nth(0))).toBe(false)
+  expect(await paused(clips.nth(1))).toBe(true)
+  expect(await shared()).toBe(before)
+
+  // a tap there closes the panel as its close control does, and the clip plays on
+  await page.touchscreen.tap(x, box.y + box.height * 0.3)
+  await expect(panel).toBeHidden()
+  expect(await paused(clips.nth(0))).toBe(false)
+})

@@ -12,7 +12,8 @@ import {
 } from '@/platform'
 import { allowConsoleErrors } from './setup'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
-import { mockServer } from './mock'
+import { mockServer, signIn } from './mock'
+import store from '@/store'
 import { fill, NO_SESSION, routes, screenEl, sentCode, tap, toastTitles, startSignInTest } from './loginFixtures'
 import { homeStandIn } from './homeStandIn'
 
@@ -57,6 +58,7 @@ beforeAll(async () => {
     import('@/pages/mine/inviteCode.vue'),
     import('@/pages/mine/bindPhone.vue'),
     import('@/pages/webView/index.vue'),
+    import('@/pages/mine/withdrawal.vue'),
   ])
 })
 
@@ -80,7 +82,7 @@ describe('what the sign-in screen shows', () => {
   })
 
   it.each([
-    ['a browser', () => {}, false],
+    ['a browser with the simulated WeChat', () => {}, true],
     ['WeChat installed with its sign-in service', () => useWeChatPhone(), true],
     [
       'WeChat installed without its sign-in service',
@@ -308,6 +310,7 @@ describe('WeChat sign-in', () => {
   })
 
   it('alerts 当前环境不支持微信登录 where there is no WeChat service', async () => {
+    setServices({ device: simDevice({ platform: 'android', installed: false }) })
     await openLogin()
     ;(top()!.instance as unknown as { wxLogin(): void }).wxLogin()
     await settle()
@@ -390,5 +393,80 @@ describe('the code count', () => {
     expect(top()!.route).toBe('pages/mine/inviteCode')
     await vi.advanceTimersByTimeAsync(1500)
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('signing in again after the session ran out', () => {
+  const WITHDRAW = 'api/langdou/app/user-cash-withdrawal/apply'
+  const OTHER_PHONE = '13900139000'
+  const TYPED = { 提款金额: '12', 支付宝账号: 'doudou@alipay.cn', 支付宝姓名: '豆豆' }
+
+  const input = (label: string) => screenEl().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
+  const typed = () => Object.fromEntries(Object.keys(TYPED).map((label) => [label, input(label).value]))
+  const submitWithdrawal = () => tap('.submit-btn')
+
+  /** A withdrawal typed in full and sent; `beforeSending` may end the session on the server. */
+  async function sendWithdrawal(beforeSending: () => void = () => {}): Promise<void> {
+    store.commit('setUserProperty', { coin: 0, score: 0, bonus: 25.37, yesterdayBonus: 0, totalBonus: 0 })
+    await openScreen('/pages/index/index')
+    await pushScreen('/pages/mine/withdrawal')
+    for (const [label, value] of Object.entries(TYPED)) {
+      input(label).value = value
+      input(label).dispatchEvent(new Event('input'))
+    }
+    await settle()
+    beforeSending()
+    await submitWithdrawal()
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/mine/withdrawal', 'pages/login/login'])
+  }
+
+  /** The server ends the seeded account's session while its withdrawal is typed: the sign-in screen comes up over it. */
+  function runOutOnWithdrawal(): Promise<void> {
+    const seed = signIn()
+    return sendWithdrawal(() => (mockServer.db.userById(seed.id)!.token = 'ended-elsewhere'))
+  }
+
+  it.each([
+    ['by phone', () => signInByPhone(SEEDED_PHONE)],
+    [
+      'by WeChat',
+      async () => {
+        // the simulated WeChat names the seeded account
+        mockServer.db.userById('10001')!.wxOpenId = 'wx-sim-wx-code'
+        await tap('img.wx-icon')
+        await vi.advanceTimersByTimeAsync(200)
+        await settle()
+      },
+    ],
+  ])('as the same account %s goes back to the screen as it was left, which sends again', async (_way, signInAgain) => {
+    await runOutOnWithdrawal()
+    await signInAgain()
+    expect(routes()).toEqual(['pages/index/index', 'pages/mine/withdrawal'])
+    expect(typed()).toEqual(TYPED)
+    expect(homeStandIn.loads).toBe(1)
+
+    await submitWithdrawal()
+    const sent = mockServer.received(WITHDRAW)
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body).toMatchObject({ cwithdrawNo: 'doudou@alipay.cn', cwithdrawName: '豆豆', money: '12' })
+    expect(sent[1].headers['user-token']).toBe(mockServer.db.userById('10001')!.token)
+    expect(toastTitles()).toContain('提现申请成功！')
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('as another account starts anew on the home tab', async () => {
+    await runOutOnWithdrawal()
+    await signInByPhone(OTHER_PHONE)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(homeStandIn.loads).toBe(2)
+    expect(getStorageSync('USER_ID')).toBe('10000')
+  })
+
+  it('with no account signed in before starts on the home tab, as a first sign-in does', async () => {
+    await sendWithdrawal()
+    await signInByPhone(SEEDED_PHONE)
+    expect(routes()).toEqual(['pages/index/index'])
   })
 })

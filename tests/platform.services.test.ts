@@ -327,3 +327,15 @@ describe('the app origin', () => {
     expect(appOrigin()).toBe(origin)
   })
 })
+
+describe('whether WeChat is installed', () => {
+  const WECHAT = { pname: 'com.tencent.mm', action: 'weixin://' }
+
+  it.each([
+    ['where the simulated WeChat serves', true, WECHAT, true],
+    ['there, for another app', true, { pname: 'com.eg.android.AlipayGphone', action: 'alipay://' }, false],
+    ['in a release build, which asks the browser', false, WECHAT, false],
+  ])('%s: %s', (_label, simulated, app, installed) => {
+    expect(appServices(simulated).device.isAppInstalled(app)).toBe(installed)
+  })
+})

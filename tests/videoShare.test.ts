@@ -80,6 +80,18 @@ describe('the video share panel', () => {
     expect(top()!.route).toBe('pages/video/index')
   })
 
+  it('closes on a tap beside its sheet, as its close control does, and stays open on a tap inside it', async () => {
+    await openFeed()
+    await showPanel()
+    ;(panel().querySelector('.forward-sheet') as HTMLElement).click()
+    await settle()
+    expect(panelShown()).toBe(true)
+    ;(panel().querySelector('.forward') as HTMLElement).click()
+    await settle()
+    expect(panelShown()).toBe(false)
+    expect(top()!.route).toBe('pages/video/index')
+  })
+
   it.each([
     ['no WeChat provider', ['sinaweibo', 'qq']],
     ['no providers at all', []],

@@ -20,6 +20,8 @@ export const CODE = {
 } as const
 
 export const LOGIN_ROUTE = '/pages/login/login'
+/** The sign-in screen's query mark that it opened because a session ran out under the screens below. */
+export const SESSION_EXPIRED = 'expired'
 export const INVITE_CODE_ROUTE = '/pages/mine/inviteCode'
 export const HOME_ROUTE = '/pages/index/index'
 export const BIND_PHONE_ROUTE = '/pages/mine/bindPhone'

@@ -1,9 +1,9 @@
 import type { Store } from 'vuex'
 import { api } from '@/common/api'
-import { CODE, LOGIN_ROUTE } from '@/common/constants'
+import { CODE, HOME_ROUTE, LOGIN_ROUTE, SESSION_EXPIRED } from '@/common/constants'
 import { isYes } from '@/common/intake'
 import type { loginResult, serverFlag } from '@/common/types'
-import { replace } from '@/platform'
+import { back, getCurrentPages, replace, reset, type Query } from '@/platform'
 import { takeLoginResult } from './takers/session'
 import type { State } from '@/store'
 
@@ -23,6 +23,29 @@ export function takeSession(store: Store<State>, data: unknown): loginResult | n
   store.commit('setUserId', result.id)
   store.commit('setToken', result.token)
   return result
+}
+
+/**
+ * The account whose session ran out under the screens below the sign-in screen opened with
+ * `query`, or "" when the screen did not open for that (a first sign-in, a sign-out).
+ */
+export function expiredAccount(store: Store<State>, query: Query): string {
+  if (query[SESSION_EXPIRED] !== '1') return ''
+  const id = store.getters.userId as unknown
+  return id === undefined || id === null ? '' : String(id)
+}
+
+/**
+ * Where a sign-in that needs nothing more leads. The same account signing in again after its
+ * session ran out goes back to the screen it was on, with what was typed there; any other
+ * account starts anew on the home tab, so that no one sees another account's screens.
+ */
+export function enterSignedIn(store: Store<State>, expired: string): void {
+  const pages = getCurrentPages()
+  const below = pages[pages.length - 2]
+  const sameAccount = expired !== '' && expired === String(store.state.userId)
+  if (sameAccount && below && '/' + below.route !== LOGIN_ROUTE) back(1)
+  else reset(HOME_ROUTE)
 }
 
 /** What a sign-in screen shows for a "0" answer that handed out no session. */

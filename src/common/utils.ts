@@ -1,5 +1,5 @@
-import { push, services, showToast } from '@/platform'
-import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT } from './constants'
+import { push, services, showToast, type NavTarget } from '@/platform'
+import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT, SESSION_EXPIRED } from './constants'
 import { staticRoot } from './global'
 
 /** Keeps `front` characters in front and `back` behind, a "*" for each one between. */
@@ -83,7 +83,7 @@ export function failureToast(): void {
 let latched = false
 let latchTimer: ReturnType<typeof setTimeout> | undefined
 
-function moveOnce(title: string, route: string): void {
+function moveOnce(title: string, route: NavTarget): void {
   if (latched) return
   latched = true
   checkToast(title)
@@ -114,7 +114,9 @@ export function toastFun(answer: AnswerRecord): void {
     return
   }
   const code = bodyField(answer.data, 'code')
-  if (code === CODE.noSession) return moveOnce('登录失效，请重新登录!', LOGIN_ROUTE)
+  if (code === CODE.noSession) {
+    return moveOnce('登录失效，请重新登录!', { url: LOGIN_ROUTE, query: { [SESSION_EXPIRED]: 1 } })
+  }
   if (code === CODE.noInviteCode) return moveOnce('请您绑定邀请码!', INVITE_CODE_ROUTE)
   if (code === CODE.ok) return
   checkToast(bodyField(answer.data, 'msg') || NETWORK_ERROR_TEXT)

@@ -424,9 +424,23 @@ const browserOrientation: OrientationService = {
   },
 }
 
-export function appServices(): Services {
+const WECHAT = { pname: 'com.tencent.mm', action: 'weixin://' }
+
+/**
+ * The browser's device, on which the simulated WeChat counts as the installed WeChat: without
+ * it no WeChat sign-in, and so no phone binding, could be reached by a tap.
+ */
+export function withSimulatedWeChat(device: DeviceService): DeviceService {
   return {
-    device: browserDevice,
+    ...device,
+    isAppInstalled: (app) => app.pname === WECHAT.pname || app.action === WECHAT.action || device.isAppInstalled(app),
+  }
+}
+
+/** `simulatedWeChat`: the development server and the tests; a release build asks the device itself. */
+export function appServices(simulatedWeChat = import.meta.env.VITE_APP_ENV !== 'production'): Services {
+  return {
+    device: simulatedWeChat ? withSimulatedWeChat(browserDevice) : browserDevice,
     payment: new SimPayment(),
     oauth: new SimOAuth(),
     share: new SimShare(),
