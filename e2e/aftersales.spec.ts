@@ -99,7 +99,7 @@ test.describe('from the order screens', () => {
 
     const form = screen(page, 'pages/order/valuation')
     await expect(form.locator('.goods-name')).toHaveText('朗豆无线耳机')
-    await form.locator('.aspect-row').first().locator('.van-rate__item').nth(3).click()
+    await form.locator('.aspect-row').first().locator('.star-rate__item').nth(3).click()
     await addPicture(page, form)
     await form.getByRole('button', { name: '发表' }).click()
     await expect(page.getByText('评价成功')).toBeVisible()
