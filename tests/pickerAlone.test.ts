@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { build, type Plugin } from 'vite'
-import type { RollupOutput } from 'rollup'
+import { build, type Plugin, type Rollup } from 'vite'
 import { isPickerGroupImport, pickerAlone } from '../scripts/pickerAlone.ts'
 
 const PICKER = '/app/node_modules/vant/es/picker/Picker.mjs'
@@ -31,7 +30,7 @@ async function bundle(code: string): Promise<string[]> {
     logLevel: 'silent',
     plugins: [entry, pickerAlone()],
     build: { write: false, minify: false, rollupOptions: { input: 'entry' } },
-  })) as RollupOutput[] | RollupOutput
+  })) as Rollup.RollupOutput[] | Rollup.RollupOutput
   const [first] = Array.isArray(out) ? out : [out]
   return first.output.flatMap((c) => (c.type === 'chunk' ? Object.entries(c.modules).filter(([, m]) => m.renderedLength > 0).map(([id]) => id) : []))
 }
