@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxUnits } from './scripts/rpx.ts'
 import { mockServerPlugin } from './mock-server/vite.ts'
 import { vantLayers } from './scripts/vantLayers.ts'
+import { pickerAlone } from './scripts/pickerAlone.ts'
 import { preloadEntryScreen } from './scripts/entryPreload.ts'
 import { compactAssetMap } from './scripts/assetMap.ts'
 import { entryPage } from './src/pages.ts'
@@ -16,7 +17,7 @@ const INLINE_PICTURE_BYTES = 256
 
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue(), vantLayers(), compactAssetMap(src('static')), preloadEntryScreen(entryPage), mockServerPlugin() as Plugin],
+  plugins: [vue(), vantLayers(), pickerAlone(), compactAssetMap(src('static')), preloadEntryScreen(entryPage), mockServerPlugin() as Plugin],
   resolve: {
     alias: {
       '@': src(''),

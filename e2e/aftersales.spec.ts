@@ -137,7 +137,7 @@ test.describe('from the order screens', () => {
 
   test('an order awaiting its review is reviewed with stars and a picture', async ({ page }) => {
     const form = await openReview(page)
-    await form.locator('.aspect-row').first().locator('.van-rate__item').nth(3).click()
+    await form.locator('.aspect-row').first().locator('.star-rate__item').nth(3).click()
     await addPicture(page, form)
     await form.getByRole('button', { name: '发表' }).click()
     await expect(page.getByText('评价成功')).toBeVisible()

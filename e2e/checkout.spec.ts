@@ -82,6 +82,12 @@ test('a first order: an address is added on the way, the order is paid, and a ca
   // the second order starts from the default address; the cover is still open as it was left
   await screen(page, PRODUCT).locator('.sku-cover').getByRole('button', { name: '确定' }).click()
   await expect(order.locator('.address-person')).toHaveText('小朗 139****5678')
+  // two shirts took 200 of the 320 points: two more need more than are left
+  await order.getByRole('button', { name: '去支付' }).click()
+  await expect(page.getByText('新品原力不足')).toBeVisible()
+  await expect(page.locator('.modal-title')).toHaveCount(0)
+  await order.locator('.van-stepper__minus').click()
+  await expect(order.locator('.bottom-bar')).toContainText('共1件,合计:￥80')
   await order.getByRole('button', { name: '去支付' }).click()
   await page.locator('.modal-cancel').click()
   await expect(result.getByText('失败原因：用户取消支付')).toBeVisible()

@@ -96,7 +96,7 @@ test('each order screen fits a phone and keeps its taps large enough', async ({ 
   for (const route of ['pages/order/orderList', 'pages/order/orderDetail']) {
     // the order of three lines, two shirts among them
     if (route === 'pages/order/orderDetail') {
-      await screen(page, 'pages/order/orderList').locator('.order-card', { hasText: '共2件商品 合计：￥80' }).first().locator('.line-row').first().click()
+      await screen(page, 'pages/order/orderList').locator('.order-card', { hasText: '共2件商品 合计：￥160' }).first().locator('.line-row').first().click()
     }
     const shown = screen(page, route)
     await expect(shown.locator('.tab, .bar-button').first()).toBeVisible()

@@ -167,8 +167,8 @@ test('a half star of the ratings lies over its star', async ({ page }) => {
   await page.goto('/')
   await page.getByText('朗豆无线耳机').first().click()
   // 外观设计 is rated 4.5
-  const fifth = page.locator(`${productPage} .rating-row`).first().locator('.van-rate__item').nth(4)
-  const [star, half] = await Promise.all([fifth.boundingBox(), fifth.locator('.van-rate__icon--half').boundingBox()])
+  const fifth = page.locator(`${productPage} .rating-row`).first().locator('.star-rate__item').nth(4)
+  const [star, half] = await Promise.all([fifth.boundingBox(), fifth.locator('.star-rate__icon--half').boundingBox()])
   expect(Math.abs(half!.x - star!.x)).toBeLessThan(1)
   expect(Math.abs(half!.y - star!.y)).toBeLessThan(1)
 })

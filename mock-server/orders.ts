@@ -1,4 +1,5 @@
 import type { Db } from './db.ts'
+import { cents, lineTotal } from './amounts.ts'
 import { SEED_USER } from './db.ts'
 import type { logisticsData, orderItem, orderRecord } from '../src/common/types.ts'
 
@@ -30,6 +31,7 @@ export const SEED_TO_SHIP_ORDER_ID = '30003'
 const own = { businessId: '1', businessName: '朗豆自营' }
 const sports = { businessId: '2', businessName: '运动小铺' }
 
+// a line's actualPrice is what the whole line cost, initialPrice the list price of one piece
 const earphone = (num = 1): orderItem => ({
   goodsId: '17',
   goodsName: '朗豆无线耳机',
@@ -38,7 +40,7 @@ const earphone = (num = 1): orderItem => ({
   specsAttr: '',
   goodsNum: num,
   initialPrice: 299,
-  actualPrice: 199,
+  actualPrice: lineTotal(199, num),
   ...own,
 })
 const shirt = (num = 1): orderItem => ({
@@ -48,7 +50,7 @@ const shirt = (num = 1): orderItem => ({
   specsAttr: '红色XL',
   goodsNum: num,
   initialPrice: 100,
-  actualPrice: 80,
+  actualPrice: lineTotal(80, num),
   ...sports,
 })
 const watch = (num = 1): orderItem => ({
@@ -58,17 +60,15 @@ const watch = (num = 1): orderItem => ({
   specsAttr: '黑色',
   goodsNum: num,
   initialPrice: 599,
-  actualPrice: 459.9,
+  actualPrice: lineTotal(459.9, num),
   ...sports,
 })
 
 const consignee = { takeName: '豆豆', takePhone: '13800138000', takeAddress: '浙江省杭州市西湖区文三路 100 号' }
 
-// line prices are per piece, as on order 30001
 function priced(lines: orderItem[]): Pick<orderRecord, 'actualTotalPrice' | 'initialTotalPrice' | 'paymentMoney'> {
-  const cents = (n: number) => Math.round(n * 100)
-  const actual = lines.reduce((sum, l) => sum + cents(l.actualPrice * l.goodsNum), 0) / 100
-  const initial = lines.reduce((sum, l) => sum + cents(l.initialPrice * l.goodsNum), 0) / 100
+  const actual = lines.reduce((sum, l) => sum + cents(l.actualPrice), 0) / 100
+  const initial = lines.reduce((sum, l) => sum + cents(l.initialPrice) * l.goodsNum, 0) / 100
   return { actualTotalPrice: actual, initialTotalPrice: initial, paymentMoney: actual }
 }
 
@@ -146,7 +146,7 @@ function afterSalesOrders(): orderRow[] {
           specsAttr: '红色XL',
           goodsNum: 2,
           initialPrice: 100,
-          actualPrice: 80,
+          actualPrice: 160,
           businessId: '2',
           businessName: '运动小铺',
         },
@@ -182,7 +182,7 @@ function seedOrders(now = Date.now()): orderRow[] {
           specsAttr: '颜色 白色',
           goodsNum: 3,
           initialPrice: 29.9,
-          actualPrice: 19.9,
+          actualPrice: 59.7,
           businessId: '1',
           businessName: '朗豆自营',
         },

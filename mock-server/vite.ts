@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { createMockServer, parseBody, splitAddress, type Method, type MockServer } from './index.ts'
 import { parseMultipart } from './multipart.ts'
 import { findPicture } from './uploads.ts'
@@ -75,6 +76,37 @@ function serveFile(dir: string, rest: string, res: ServerResponse, rangeHeader?:
   createReadStream(file).pipe(res)
 }
 
+/** Below this many bytes a compressed answer saves less than its own framing costs. */
+export const GZIP_FROM_BYTES = 512
+
+/** Whether an Accept-Encoding header takes gzip: named or by "*", and not with q=0. */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '')
+  const weights = new Map<string, number>()
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
+    weights.set(name.trim(), q ? Number(q[1]) : 1)
+  }
+  return (weights.get('gzip') ?? weights.get('*') ?? 0) > 0
+}
+
+// A real server gzips its answers, so the bench measures what a phone would get.
+function sendJson(res: ServerResponse, json: string, acceptEncoding: string | string[] | undefined): void {
+  const bytes = Buffer.from(json, 'utf8')
+  res.setHeader('vary', 'accept-encoding')
+  if (bytes.length < GZIP_FROM_BYTES || !acceptsGzip(acceptEncoding)) {
+    res.setHeader('content-length', String(bytes.length))
+    res.end(bytes)
+    return
+  }
+  const packed = gzipSync(bytes)
+  res.setHeader('content-encoding', 'gzip')
+  res.setHeader('content-length', String(packed.length))
+  res.end(packed)
+}
+
 function readBody(req: Connect.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
@@ -137,7 +169,7 @@ function middleware(holder: { server: MockServer }): Connect.NextHandleFunction 
       const out = await server.handle({ method: (req.method ?? 'GET') as Method, path: address.path, query: address.query, headers, body })
       res.statusCode = out.status
       res.setHeader('content-type', 'application/json; charset=utf-8')
-      res.end(JSON.stringify(out.body ?? null))
+      sendJson(res, JSON.stringify(out.body ?? null), req.headers['accept-encoding'])
     })().catch((e) => {
       res.statusCode = 500
       res.end(JSON.stringify({ code: '500', msg: String(e) }))

@@ -2,18 +2,23 @@ import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 
 // Builds the app and prints, gzipped, what the browser loads to show the entry screen (the entry
-// chunk, the home screen's chunk and everything they import statically, with their CSS) and the
-// largest screen chunk.
-// SIZE_DIST: a build folder of its own, so a size check does not overwrite another build
-const dist = process.env.SIZE_DIST || 'dist'
-execSync(`npx vite build --outDir ${JSON.stringify(dist)}`, { stdio: 'ignore' })
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+// chunk, the home screen's chunk and everything they import statically, with their CSS), and for
+// every screen what opening it loads beyond that: its chunk and every chunk and sheet it imports
+// statically that the entry screen has not loaded already. Fails over the goals.
 
-function closure(keys) {
+export const ENTRY_JS_GOAL = 60 * 1024
+export const ENTRY_CSS_GOAL = 6 * 1024
+export const SCREEN_JS_GOAL = 30 * 1024
+export const SCREEN_CSS_GOAL = 6 * 1024
+
+const HOME = 'src/pages/index/index.vue'
+const isScreen = (key) => /^src\/pages\/.*\.vue$/.test(key) && !key.includes('/components/')
+
+/** The chunk files and sheets that loading `keys` brings, following static imports. */
+export function closure(manifest, keys) {
   const js = new Set()
   const css = new Set()
   const walk = (key) => {
@@ -24,31 +29,54 @@ function closure(keys) {
     for (const i of c.imports ?? []) walk(i)
   }
   keys.forEach(walk)
-  return { js: [...js], css: [...css] }
+  return { js, css }
 }
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const homeKey = 'src/pages/index/index.vue'
-const first = closure([entryKey, homeKey])
-const jsBytes = first.js.reduce((s, f) => s + gz(f), 0)
-const cssBytes = first.css.reduce((s, f) => s + gz(f), 0)
+/**
+ * The entry screen's load and, per screen, what opening it adds; `size(file)` gives a file's
+ * gzipped bytes. Screens come largest script first.
+ */
+export function measure(manifest, size) {
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  const first = closure(manifest, [entryKey, HOME])
+  const sum = (files) => [...files].reduce((s, f) => s + size(f), 0)
+  const screens = Object.keys(manifest)
+    .filter((k) => isScreen(k) && k !== HOME)
+    .map((key) => {
+      const own = closure(manifest, [key])
+      const js = [...own.js].filter((f) => !first.js.has(f))
+      const css = [...own.css].filter((f) => !first.css.has(f))
+      return { key, js: sum(js), css: sum(css) }
+    })
+    .sort((a, b) => b.js - a.js || a.key.localeCompare(b.key))
+  return { entry: { js: sum(first.js), css: sum(first.css) }, screens }
+}
 
-const screens = Object.entries(manifest)
-  .filter(([k]) => /^src\/pages\/.*\.vue$/.test(k) && !k.includes('/components/'))
-  .map(([k, c]) => ({ k, n: gz(c.file) }))
-  .sort((a, b) => b.n - a.n)
+/** The lines to print and whether every figure meets its goal. */
+export function report({ entry, screens }) {
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+  const lines = [
+    `entry screen JavaScript: ${kb(entry.js)} gzipped (goal ${kb(ENTRY_JS_GOAL)})`,
+    `entry screen CSS: ${kb(entry.css)} gzipped (goal ${kb(ENTRY_CSS_GOAL)})`,
+    `opening a screen beyond the entry screen, gzipped (goal ${kb(SCREEN_JS_GOAL)} script, ${kb(SCREEN_CSS_GOAL)} CSS):`,
+  ]
+  const over = []
+  if (entry.js > ENTRY_JS_GOAL || entry.css > ENTRY_CSS_GOAL) over.push('entry screen')
+  for (const s of screens) {
+    const heavy = s.js > SCREEN_JS_GOAL || s.css > SCREEN_CSS_GOAL
+    if (heavy) over.push(s.key)
+    lines.push(`  ${s.key.replace(/^src\//, '').replace(/\.vue$/, '')}: ${kb(s.js)} script, ${kb(s.css)} CSS${heavy ? '  OVER' : ''}`)
+  }
+  if (over.length) lines.push('over the goal:' + over.map((k) => `\n  ${k}`).join(''))
+  return { lines, ok: over.length === 0 }
+}
 
-const JS_GOAL = 60 * 1024
-const CSS_GOAL = 6 * 1024
-const SCREEN_GOAL = 20 * 1024
-console.log(`entry screen JavaScript: ${kb(jsBytes)} gzipped (goal ${kb(JS_GOAL)})`)
-console.log(`entry screen CSS: ${kb(cssBytes)} gzipped (goal ${kb(CSS_GOAL)})`)
-if (screens[0]) console.log(`largest screen chunk: ${screens[0].k} ${kb(screens[0].n)} gzipped (goal ${kb(SCREEN_GOAL)})`)
-else console.log('largest screen chunk: none built yet')
-const sanitizer = Object.entries(manifest).find(([k]) => k.endsWith('src/platform/SafeHtml.vue'))
-if (sanitizer) console.log(`shared sanitiser chunk: ${kb(gz(sanitizer[1].file))} gzipped`)
-const over = screens.filter((s) => s.n > SCREEN_GOAL)
-if (jsBytes > JS_GOAL || cssBytes > CSS_GOAL || over.length) {
-  console.log('over the goal' + over.map((s) => `\n  ${s.k} ${kb(s.n)}`).join(''))
-  process.exitCode = 1
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  // SIZE_DIST: a build folder of its own, so a size check does not overwrite another build
+  const dist = process.env.SIZE_DIST || 'dist'
+  execSync(`npx vite build --outDir ${JSON.stringify(dist)}`, { stdio: 'ignore' })
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+  const { lines, ok } = report(measure(manifest, (file) => gzipSync(readFileSync(join(dist, file))).length))
+  console.log(lines.join('\n'))
+  if (!ok) process.exitCode = 1
 }

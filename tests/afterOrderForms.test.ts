@@ -57,7 +57,7 @@ const review: Form = {
   async open() {
     mockServer.script(ASPECTS, { body: { code: '0', msg: '', data: { commentList: [{ id: 1, name: '外观设计' }] } } })
     await overBelow('/pages/order/valuation', { goodsId: '18', orderId: '40002', goodsName: 'T', specsAttr: 'S' })
-    await tap(shown('.aspect-row')[0].querySelectorAll('.van-rate__item')[2])
+    await tap(shown('.aspect-row')[0].querySelectorAll('.star-rate__item')[2])
   },
 }
 

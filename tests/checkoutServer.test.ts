@@ -4,6 +4,7 @@ import { SEED_USER } from '../mock-server/db.ts'
 import { findGoods } from '../mock-server/goods.ts'
 import { address as anAddress } from './addressFixtures'
 import { findOrder, ordersOf, SEED_UNPAID_ORDER_ID } from '../mock-server/orders.ts'
+import { changesFor } from '../mock-server/changes.ts'
 
 const DEFAULT = 'api/langdou/app/user-Address/addressIsDefault'
 const LIST = 'api/langdou/app/user-Address/addresslist'
@@ -116,7 +117,7 @@ describe('creating an order', () => {
           specsAttr: '红色XL',
           goodsNum: 3,
           initialPrice: 100,
-          actualPrice: 80,
+          actualPrice: 240,
           businessId: 2,
           businessName: '运动小铺',
         },
@@ -126,10 +127,37 @@ describe('creating an order', () => {
     expect(info.code).toBe('0')
   })
 
-  it('works the total out in whole cents', async () => {
+  it('works the total and the line amount out in whole cents', async () => {
     findGoods(server.db, 18)!.saclePrice = 19.9
     const { data } = await ask('POST', CREATE, body())
-    expect(findOrder(server.db, data!.orderId)!.actualTotalPrice).toBe(59.7)
+    const order = findOrder(server.db, data!.orderId)!
+    expect([order.actualTotalPrice, order.orderInfoDtoList[0].actualPrice]).toEqual([59.7, 59.7])
+  })
+
+  describe('the points a product needs', () => {
+    const user = () => server.db.userById(SEED_USER.id)!
+    const lastPointChange = () => changesFor(server.db, SEED_USER.id, 1)[0]
+
+    it('takes score times the quantity, and records it as a purchase', async () => {
+      user().score = 300
+      expect((await ask('POST', CREATE, body())).code).toBe('0')
+      expect(user().score).toBe(0)
+      expect(lastPointChange()).toMatchObject({ type: 1, payment: -300, balance: 0 })
+    })
+
+    it('refuses an order the user has too few points for, with a message, taking nothing', async () => {
+      user().score = 299.5
+      const count = ordersOf(server.db).length
+      expect(await ask('POST', CREATE, body())).toEqual({ code: 'order_500008', msg: '新品原力不足' })
+      expect([user().score, ordersOf(server.db).length]).toEqual([299.5, count])
+    })
+
+    it('takes nothing for a product without a score', async () => {
+      user().score = 0
+      const changes = changesFor(server.db, SEED_USER.id, 1).length
+      expect((await ask('POST', CREATE, body({}, { goodsId: '17', specsAttrId: '', goodsNum: 2 }))).code).toBe('0')
+      expect([user().score, changesFor(server.db, SEED_USER.id, 1).length]).toEqual([0, changes])
+    })
   })
 
   it('takes the stock of a product without options from its balance', async () => {

@@ -49,11 +49,33 @@ describe('mining on the local server', () => {
     expect([...times].sort().reverse()).toEqual(times)
   })
 
+  it('lists only the attempts that yielded coins: a refused second attempt of the day is not there', async () => {
+    const total = async () => ((await ask('findMiningRecord', { current: '1', size: '20' })).data as { total: number }).total
+    expect(await total()).toBe(45)
+    await ask('mining')
+    expect((await ask('mining')).code).not.toBe('0')
+    expect(await total()).toBe(46)
+  })
+
   it('gives today\'s miners with a fractional amount and the platform figures', async () => {
     const rows = (await ask('wkCoinToDayList')).data as { payment: number }[]
     expect(rows.length).toBeGreaterThanOrEqual(5)
     expect(rows.some((r) => !Number.isInteger(r.payment))).toBe(true)
     expect(Object.keys((await ask('getCoinByUser')).data as object).sort()).toEqual(['coinCountByMining', 'miningCount', 'totalCoin'])
+  })
+})
+
+describe('the daily bubbles', () => {
+  it.each([
+    ['4', 12.7],
+    ['2', 20],
+  ])('bubble %s credits exactly %s points, once', async (id, amount) => {
+    user().score = 320.1
+    expect((await ask('getTodayScore')).data).toMatchObject({ [id]: amount })
+    expect(await ask('receiveTodayScore', { id })).toMatchObject({ code: '0', data: true })
+    expect(user().score).toBe(Math.round((320.1 + amount) * 10) / 10)
+    expect(await ask('receiveTodayScore', { id })).toMatchObject({ code: '0', data: false })
+    expect(user().score).toBe(Math.round((320.1 + amount) * 10) / 10)
   })
 })
 

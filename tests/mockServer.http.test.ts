@@ -5,8 +5,9 @@ import type { AddressInfo } from 'node:net'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gunzipSync } from 'node:zlib'
 import { SEED_USER } from '../mock-server/db.ts'
-import { mockServerPlugin } from '../mock-server/vite.ts'
+import { acceptsGzip, GZIP_FROM_BYTES, mockServerPlugin } from '../mock-server/vite.ts'
 
 // The same core as in-process, mounted the way the dev and preview servers mount it.
 
@@ -72,6 +73,43 @@ describe('over HTTP', () => {
     ['a way out of the picture folder', '/show/..%2F..%2Fpackage.json', 404],
   ])('answers %s', async (_, path, status) => {
     expect((await fetchText(path)).status).toBe(status)
+  })
+
+  describe('compression', () => {
+    const LIST = '/langdou/api/langdou/app/goods/selectGoodsList?current=1&size=10'
+
+    it('gzips a large answer for a client that takes gzip, and the same JSON comes out', async () => {
+      const plain = await fetchBytes(LIST)
+      expect(plain.bytes.length).toBeGreaterThan(GZIP_FROM_BYTES)
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      const packed = await fetchBytes(LIST, 'GET', { 'accept-encoding': 'gzip, deflate, br' })
+      expect([packed.headers['content-encoding'], packed.headers['vary'], packed.headers['content-length']]).toEqual([
+        'gzip', 'accept-encoding', String(packed.bytes.length),
+      ])
+      expect(packed.bytes.length).toBeLessThan(plain.bytes.length)
+      expect(gunzipSync(packed.bytes).equals(plain.bytes)).toBe(true)
+    })
+
+    it('sends a small answer as it is', async () => {
+      const out = await fetchBytes(`/langdou/${USER_INFO}`, 'GET', { 'accept-encoding': 'gzip' })
+      expect(out.bytes.length).toBeLessThan(GZIP_FROM_BYTES)
+      expect(out.headers['content-encoding']).toBeUndefined()
+      expect(JSON.parse(out.bytes.toString('utf8'))).toMatchObject({ code: 'appuser_201' })
+    })
+
+    it.each([
+      ['gzip', true],
+      ['deflate, GZIP;q=0.5', true],
+      ['*', true],
+      ['br, *;q=0.1', true],
+      ['gzip;q=0', false],
+      ['*, gzip;q=0', false],
+      ['identity', false],
+      ['', false],
+      [undefined, false],
+    ])('reads Accept-Encoding %j as taking gzip: %s', (header, takes) => {
+      expect(acceptsGzip(header)).toBe(takes)
+    })
   })
 
   describe('a clip', () => {

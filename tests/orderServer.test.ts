@@ -42,6 +42,15 @@ describe('the seed', () => {
     // the order the payment tests pay stays as it was
     expect(findOrder(server.db, '30001')).toMatchObject({ orderState: 0, orderDate: '2024-05-20 10:00:00', actualTotalPrice: 59.7 })
   })
+
+  it("keeps each line's amount as the line's total: the lines of every order add up to what it cost", () => {
+    for (const order of ordersOf(server.db)) {
+      const lines = order.orderInfoDtoList.reduce((sum, l) => sum + Math.round(l.actualPrice * 100), 0)
+      expect([order.orderId, lines]).toEqual([order.orderId, Math.round(Number(order.actualTotalPrice) * 100)])
+    }
+    // two shirts at 80: the line says 160, as the detail's 实付款 does
+    expect(findOrder(server.db, '40002')!.orderInfoDtoList[0]).toMatchObject({ goodsNum: 2, initialPrice: 100, actualPrice: 160 })
+  })
 })
 
 describe('the order list', () => {

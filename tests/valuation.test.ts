@@ -41,7 +41,7 @@ async function open(data: object | string = record(), aspects: unknown = THREE) 
 
 /** Lights `stars` stars on the aspect row at `row`. */
 async function rate(row: number, stars: number) {
-  await tap(shown('.aspect-row')[row].querySelectorAll('.van-rate__item')[stars - 1])
+  await tap(shown('.aspect-row')[row].querySelectorAll('.star-rate__item')[stars - 1])
 }
 
 async function write(text: string) {
@@ -60,7 +60,7 @@ describe('the aspects', () => {
     await open()
     expect(mockServer.received(ASPECTS).map((r) => r.query)).toEqual([{ goodsId: '18' }])
     expect(rows()).toEqual(['外观设计', '使用体验', '性价比'])
-    expect(shown('.van-rate__icon--full')).toHaveLength(0)
+    expect(shown('.star-rate__icon--full')).toHaveLength(0)
   })
 
   it('shows no rows for a product without aspects, which cannot be reviewed', async () => {
@@ -189,7 +189,7 @@ describe('after the answer', () => {
     mockServer.script(REVIEW, { times: 1, body: { code: '500', msg: '该订单当前不能评价' } })
     await submit()
     expect(uiState.toastLog.map((t) => t.title)).toEqual(['该订单当前不能评价'])
-    expect(shown('.aspect-row')[0].querySelectorAll('.van-rate__icon--full')).toHaveLength(3)
+    expect(shown('.aspect-row')[0].querySelectorAll('.star-rate__icon--full')).toHaveLength(3)
     await submit()
     expect(sent()).toHaveLength(2)
     expect(top()?.route).toBe('pages/order/valuation')

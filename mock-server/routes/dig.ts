@@ -3,6 +3,7 @@ import { fail, ok, type Route } from '../core.ts'
 import type { Db, UserRow } from '../db.ts'
 import { SEED_USER } from '../db.ts'
 import { addChange } from '../changes.ts'
+import { exact } from '../amounts.ts'
 import { TIME_TEXT } from '../goods.ts'
 import { pageOf } from './product.ts'
 import { sysConfigOf } from './session.ts'
@@ -27,14 +28,14 @@ function attemptsOf(db: Db): attempt[] {
   return db.slice('miningAttempts', seedAttempts)
 }
 
-/** 45 attempts of the seeded user, a day apart, newest yesterday. */
+/** 45 lucky attempts of the seeded user, a day apart, newest yesterday. */
 function seedAttempts(): attempt[] {
   const base = dayjs().subtract(1, 'day').hour(9).minute(30).second(0)
   return Array.from({ length: 45 }, (_, i) => ({
     userId: SEED_USER.id,
     createTime: base.subtract(i, 'day').format(TIME_TEXT),
     score: i % 4 === 1 ? 99.5 : 100,
-    coins: 0,
+    coins: 1.5,
   })).reverse()
 }
 
@@ -69,7 +70,7 @@ function mine(db: Db, user: UserRow): unknown {
   const coins = lucky ? 1.5 : 0
   attemptsOf(db).push({ userId: user.id, createTime, score: cost, coins })
   if (!lucky) return fail('dig_500002', '今日已淘到朗豆币，明天再来吧')
-  user.coin = Math.round((user.coin + coins) * 1e8) / 1e8
+  user.coin = exact(user.coin + coins)
   addChange(db, { userId: user.id, mold: 3, type: MINING_KIND, createTime, payment: coins, balance: user.coin })
   const platform = platformOf(db)
   platform.coinCountByMining += coins
@@ -100,7 +101,8 @@ export const routes: Route[] = [
       const size = Math.max(1, Number(req.query.size) || 20)
       const current = Math.max(1, Number(req.query.current) || 1)
       const rows: miningRecord[] = attemptsOf(db)
-        .filter((a) => a.userId === req.user!.id)
+        // the history is of the attempts that yielded coins
+        .filter((a) => a.userId === req.user!.id && a.coins > 0)
         .reverse()
         .map((a) => ({ createTime: a.createTime, score: a.score }))
       return ok(pageOf(rows, current, size))

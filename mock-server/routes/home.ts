@@ -1,6 +1,7 @@
 import { ok, type Route } from '../core.ts'
 import type { Db, UserRow } from '../db.ts'
 import { positive } from '../fields.ts'
+import { exact } from '../amounts.ts'
 import { goodsOf, type goodsRow } from '../goods.ts'
 import { pageOf } from './product.ts'
 import type { bannerRecord, goodsRecord, todayScoreMap, versionInfo } from '../../src/common/types.ts'
@@ -85,7 +86,7 @@ export const routes: Route[] = [
       const bubbles = bubblesOf(db, user)
       const key = String(req.query.id ?? '')
       if (!(key in bubbles)) return ok(false)
-      user.score += Math.trunc(Number(bubbles[key]) || 0)
+      user.score = exact(user.score + (Number(bubbles[key]) || 0))
       delete bubbles[key]
       return ok(true)
     },

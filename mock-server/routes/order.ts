@@ -4,17 +4,20 @@ import type { Db } from '../db.ts'
 import { findGoods, TIME_TEXT } from '../goods.ts'
 import { dateText, logisticsOf, orderOut, ordersOf, ownOrder, type orderRow } from '../orders.ts'
 import { positive } from '../fields.ts'
+import { exact, lineTotal } from '../amounts.ts'
+import { addChange } from '../changes.ts'
 import { pageOf } from './product.ts'
 import type { createOrderResult, logisticsData, orderRecord } from '../../src/common/types.ts'
 
 // Orders: creating one from the confirmation screen. The server prices the order itself, in
-// whole cents, so the amount the pay info checks is the one the screen showed.
+// whole cents, so the amount the pay info checks is the one the screen showed. A product with a
+// `score` costs that many points a piece, taken when the order is made.
 
 const ON_SALE = 4
+/** the point change kind "购买商品" */
+const PURCHASE_KIND = 1
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-const cents = (yuan: number) => Math.round(yuan * 100)
 
 interface createLine {
   goodsId?: unknown
@@ -47,16 +50,20 @@ const createRoutes: Route[] = [
       const count = Number(line.goodsNum)
       if (!Number.isInteger(count) || count < 1) return fail('order_500006', '购买数量有误')
       if (count > stock) return fail('order_500007', '库存不足')
+      const user = req.user!
+      const points = exact((Number(goods.score) || 0) * count)
+      if (points > 0 && !(user.score >= points)) return fail('order_500008', '新品原力不足')
+      const total = lineTotal(goods.saclePrice, count)
       const row: orderRow = {
-        userId: req.user!.id,
+        userId: user.id,
         orderId: db.nextId(),
         orderState: 0,
         orderDate: now.format(TIME_TEXT),
         serverDate: now.format(TIME_TEXT),
         paymentType: '',
-        actualTotalPrice: (cents(goods.saclePrice) * count) / 100,
-        initialTotalPrice: (cents(goods.price) * count) / 100,
-        paymentMoney: (cents(goods.saclePrice) * count) / 100,
+        actualTotalPrice: total,
+        initialTotalPrice: lineTotal(goods.price, count),
+        paymentMoney: total,
         takeName,
         takePhone,
         takeAddress,
@@ -68,13 +75,17 @@ const createRoutes: Route[] = [
             specsAttr: option ? text(option.specsName) + text(option.attrName) : '',
             goodsNum: count,
             initialPrice: goods.price,
-            actualPrice: goods.saclePrice,
+            actualPrice: total,
             businessId: goods.businessId,
             businessName: goods.businessName,
           },
         ],
       }
       ordersOf(db).push(row)
+      if (points > 0) {
+        user.score = exact(user.score - points)
+        addChange(db, { userId: user.id, mold: 1, type: PURCHASE_KIND, createTime: row.orderDate!, payment: -points, balance: user.score })
+      }
       const data: createOrderResult = { orderId: row.orderId }
       return ok(data)
     },

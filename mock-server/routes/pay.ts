@@ -1,5 +1,6 @@
 import { API_PREFIX, fail, ok, type Route } from '../core.ts'
 import type { Db, UserRow } from '../db.ts'
+import { cents } from '../amounts.ts'
 import { findOrder, ownOrder } from '../orders.ts'
 import type { payCheckResult, payInfoResult } from '../../src/common/types.ts'
 
@@ -37,10 +38,6 @@ export const SHARE_SCORE = 50
 
 function payRows(db: Db): Map<string, PayRow> {
   return db.slice('payments', () => new Map<string, PayRow>())
-}
-
-function cents(value: unknown): number {
-  return Math.round(Number(value) * 100)
 }
 
 function today(): string {

@@ -1,0 +1,4 @@
+import StarRate from './StarRate.vue'
+
+export { StarRate }
+export default StarRate
