@@ -3,6 +3,7 @@ import { getApp } from '@/app'
 import { payment, resetPayment, sendPayResult } from '@/common/payment'
 import {
   answerModal,
+  dismissModal,
   getCurrentPages,
   push,
   services,
@@ -10,6 +11,7 @@ import {
   SimPayment,
   top,
   uiState,
+  userBack,
 } from '@/platform'
 import { signIn, useMockServer } from './mock'
 // after ./mock, which loads the server core before its routes
@@ -321,6 +323,18 @@ describe('paying through the local server', () => {
     answerModal(true)
     expect(await resultShown()).toMatchObject({ route: RESULT, query: { result: 'success' }, text: expect.stringContaining('支付成功') })
     expect(server.received(PAY_CHECK)).toHaveLength(1)
+  })
+
+  it('keeps the sheet open through a tap on its backdrop or the back key', async () => {
+    pay('wxpay', 59.7)
+    await settle()
+    // the shell's backdrop and the back key both ask to dismiss it
+    expect(dismissModal()).toBe(true)
+    expect(userBack()).toBe(false)
+    await settle()
+    expect(uiState.modal).toMatchObject({ title: '模拟支付', content: '微信支付' })
+    answerModal(true)
+    expect(await resultShown()).toMatchObject({ route: RESULT, query: { result: 'success' } })
   })
 
   it('ends on 用户取消支付 when the user cancels in the sheet', async () => {

@@ -1,4 +1,4 @@
-import { hideLoading, request, showLoading, showToast, type HttpError, type HttpMethod } from '@/platform'
+import { hideLoading, request, showLoading, showToast, top, type HttpError, type HttpMethod, type PageRecord } from '@/platform'
 import type { configs, HttpAnswer, responseBody } from './types'
 import { apiUrl, globalHeader } from './global'
 import { NETWORK_ERROR_TEXT } from './constants'
@@ -8,10 +8,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
+/** Whether the screen that asked (none outside a screen) is still the one the user sees. */
+function stillShown(asker: PageRecord | undefined): boolean {
+  return !asker || (top() === asker && !asker.closed)
+}
+
 async function send<T>(method: HttpMethod, url: string, data: unknown, settings?: configs): Promise<HttpAnswer<T>> {
   const options = settings ?? {}
   const header = options.header ? { ...globalHeader(), ...options.header } : globalHeader()
-  if (options.mask !== false) showLoading({ title: '加载中...', mask: true })
+  // the mask and the failure toasts belong to the screen that asked: leaving it leaves them
+  const asker = top()
+  if (options.mask !== false) showLoading({ title: '加载中...', mask: true, owner: asker?.id })
   let answer: HttpAnswer<T>
   try {
     const res = await request({ url: apiUrl + url, method, data, header })
@@ -20,13 +27,13 @@ async function send<T>(method: HttpMethod, url: string, data: unknown, settings?
     const body = isRecord(res.data) ? (res.data as unknown as responseBody<T>) : ({ code: '' } as responseBody<T>)
     answer = { statusCode: res.statusCode, data: body }
   } catch (e) {
-    hideLoading()
-    showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
+    hideLoading(asker?.id)
+    if (stillShown(asker)) showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
     throw e as HttpError
   }
-  // whichever call showed the indicator, every answer takes it down
-  hideLoading()
-  if (options.hasCallBack !== true) toastFun(answer)
+  // whichever call of this screen showed the indicator, every answer takes it down
+  hideLoading(asker?.id)
+  if (options.hasCallBack !== true) toastFun(answer, stillShown(asker))
   return answer
 }
 
