@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { apiPaths } from '../src/common/apiPaths'
-import { test, expect, resetServer, saveAddress, screenOf, sentCode, signIn } from './fixtures'
+import { test, expect, resetServer, saveAddress, screenOf, sentCode, settled, signIn } from './fixtures'
 
 // Every built screen, fed answers with code "0" whose records are damaged, keeps its frame and
 // raises no error. Each row says how to reach the screen (with sound answers), the last step that
@@ -234,6 +234,7 @@ const SCREENS: ScreenCase[] = [
     }),
     open: async (page) => {
       // a pulsing bubble never holds still, so the tap does not wait for it to
+      await settled(page)
       await screenOf(page, R.home).locator('.score-bubble[data-key="1"]').click({ force: true })
     },
     route: R.home,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetServer, signIn, screenOf } from './fixtures'
+import { test, expect, buy, resetServer, signIn, screenOf } from './fixtures'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -11,19 +11,6 @@ const ORDER = 'pages/order/order'
 const LIST = 'pages/mine/address'
 const EDITOR = 'pages/mine/addressAccount'
 const RESULT = 'pages/result/payResult'
-
-/** From the product page: the first option, the given quantity, and on to order confirmation. */
-async function buy(page: Page, quantity: number) {
-  const product = screen(page, PRODUCT)
-  await product.getByText('已选：红色XL').click()
-  const cover = product.locator('.sku-cover')
-  await expect(cover).toBeVisible()
-  const input = cover.locator('.van-stepper__input')
-  while (Number(await input.inputValue()) < quantity) await cover.locator('.van-stepper__plus').click()
-  await expect(input).toHaveValue(String(quantity))
-  await cover.getByRole('button', { name: '确定' }).click()
-  await expect(screen(page, ORDER).locator('.bottom-bar')).toBeVisible()
-}
 
 async function field(page: Page, label: string, value: string) {
   await screen(page, EDITOR).locator('.van-field').filter({ hasText: label }).locator('input').fill(value)

@@ -1,4 +1,4 @@
-import { test, expect, resetServer, screenOf, signIn } from './fixtures'
+import { test, expect, resetServer, screenOf, settled, signIn } from './fixtures'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -46,6 +46,7 @@ test('a share target tapped twice while the cover closes shares once', async ({ 
   await product.locator('header.title-bar .bar-share').click()
   const target = product.locator('.share-cover .share-target').filter({ hasText: '微信' })
   await expect(target).toBeVisible()
+  await settled(page)
   const box = (await target.boundingBox())!
   // two taps 100 ms apart, the second while the cover fades out
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)

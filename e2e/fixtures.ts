@@ -6,6 +6,15 @@ export const SEED_SESSION = { id: '10001', token: 'seed-token-10001' }
 /** The page of the shell that shows the screen of a route ("pages/index/index"). */
 export const screenOf = (page: Page, route: string): Locator => page.locator(`section.page[data-route="${route}"]`)
 
+/**
+ * Waits until the screen takes touches again: the app holds them off for a moment after a screen,
+ * dialog or popup appears. Taps by position and forced clicks wait for this; other clicks wait by
+ * themselves, as the held touches land on the shield and not on their target.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.tap-shield')).toBeHidden()
+}
+
 /** Puts the local server back to its seed. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__mock/reset')
@@ -50,6 +59,19 @@ export async function saveAddress(request: APIRequestContext): Promise<void> {
     },
   })
   expect((await res.json()).code).toBe('0')
+}
+
+/** From the product page: the first option, the given quantity, and on to order confirmation. */
+export async function buy(page: Page, quantity: number): Promise<void> {
+  const product = screenOf(page, 'pages/index/productDetail')
+  await product.getByText('已选：红色XL').click()
+  const cover = product.locator('.sku-cover')
+  await expect(cover).toBeVisible()
+  const input = cover.locator('.van-stepper__input')
+  while (Number(await input.inputValue()) < quantity) await cover.locator('.van-stepper__plus').click()
+  await expect(input).toHaveValue(String(quantity))
+  await cover.getByRole('button', { name: '确定' }).click()
+  await expect(screenOf(page, 'pages/order/order').locator('.bottom-bar')).toBeVisible()
 }
 
 /** Starts the app with the seeded user's session in storage. */

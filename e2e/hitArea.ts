@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test'
+import { settled } from './fixtures'
 
 /**
  * The hit area around a control: how far from the middle of what is drawn (`drawn`, or the
@@ -11,6 +12,7 @@ export async function hitArea(
   drawn: Locator = control,
   sharedWith = '',
 ): Promise<{ width: number; height: number }> {
+  await settled(control.page())
   const target = await control.elementHandle()
   const box = await drawn.boundingBox()
   if (!target || !box) throw new Error('the control is not on the screen')

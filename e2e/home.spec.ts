@@ -1,4 +1,4 @@
-import { test, expect, resetServer, signIn } from './fixtures'
+import { test, expect, resetServer, settled, signIn } from './fixtures'
 
 const LIST = '/langdou/api/langdou/app/goods/selectGoodsList'
 
@@ -23,6 +23,7 @@ test('a signed-in user sees the figures, banners and lists, collects a bubble, p
   const bubble = home.locator('.score-bubble[data-key="1"]')
   await expect(home.locator('.score-bubble')).toHaveCount(4)
   // a pulsing bubble never holds still, so the tap does not wait for it to
+  await settled(page)
   await bubble.click({ force: true })
   await expect(home.getByText('新品原力:330')).toBeVisible()
   await expect(bubble).toHaveCount(0)

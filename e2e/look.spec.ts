@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, resetServer, signIn } from './fixtures'
+import { test, expect, resetServer, settled, signIn } from './fixtures'
 
 const home = 'section.page[data-route="pages/index/index"]'
 const productPage = 'section.page[data-route="pages/index/productDetail"]'
@@ -93,7 +93,8 @@ test.describe('a phone with a status bar and a home indicator', () => {
   }
 
   /** What a tap at this point of the screen lands on. */
-  function hitAt(page: Page, x: number, y: number): Promise<string> {
+  async function hitAt(page: Page, x: number, y: number): Promise<string> {
+    await settled(page)
     return page.evaluate(([x, y]) => {
       const el = document.elementFromPoint(x, y)
       return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : ''

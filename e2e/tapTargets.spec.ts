@@ -13,7 +13,10 @@ test.beforeEach(async ({ request }) => {
 async function expectHitArea(name: string, control: Locator, drawn?: Locator, sharedWith?: string): Promise<void> {
   await expect(control).toBeVisible()
   // a cover still sliding in is not where it will be tapped
-  await control.evaluate((el) => Promise.all(document.getAnimations().map((a) => (a.effect?.getTiming().iterations === Infinity ? null : a.finished))))
+  // (one cancelled on the way, as a shield replaced by the next one, is over too)
+  await control.evaluate((el) =>
+    Promise.all(document.getAnimations().map((a) => (a.effect?.getTiming().iterations === Infinity ? null : a.finished.catch(() => null)))),
+  )
   const area = await hitArea(control, drawn, sharedWith)
   expect.soft(area.width, `${name}: width`).toBeGreaterThanOrEqual(MIN)
   expect.soft(area.height, `${name}: height`).toBeGreaterThanOrEqual(MIN)

@@ -4,6 +4,7 @@ import { GUARD_TIMEOUT } from '@/common/guard'
 import { payment, resetPayment, sendPayResult } from '@/common/payment'
 import {
   answerModal,
+  dismissModal,
   getCurrentPages,
   push,
   services,
@@ -11,6 +12,7 @@ import {
   SimPayment,
   top,
   uiState,
+  userBack,
 } from '@/platform'
 import { signIn, useMockServer } from './mock'
 // after ./mock, which loads the server core before its routes
@@ -402,6 +404,18 @@ describe('paying through the local server', () => {
     answerModal(true)
     expect(await resultShown()).toMatchObject({ route: RESULT, query: { result: 'success' }, text: expect.stringContaining('支付成功') })
     expect(server.received(PAY_CHECK)).toHaveLength(1)
+  })
+
+  it('keeps the sheet open through a tap on its backdrop or the back key', async () => {
+    pay('wxpay', 59.7)
+    await settle()
+    // the shell's backdrop and the back key both ask to dismiss it
+    expect(dismissModal()).toBe(true)
+    expect(userBack()).toBe(false)
+    await settle()
+    expect(uiState.modal).toMatchObject({ title: '模拟支付', content: '微信支付' })
+    answerModal(true)
+    expect(await resultShown()).toMatchObject({ route: RESULT, query: { result: 'success' } })
   })
 
   it('ends on 用户取消支付 when the user cancels in the sheet', async () => {

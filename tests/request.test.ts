@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/app'
 import { get, post, put } from '@/common/request'
-import { getCurrentPages, setHttpTransport, setStorageSync, top, uiState, type WireRequest } from '@/platform'
+import { back, getCurrentPages, loadingOn, push, reset, setHttpTransport, setStorageSync, top, uiState, type WireRequest } from '@/platform'
 import { useMockServer } from './mock'
 
 const PATH = 'api/langdou/app/test/thing'
@@ -237,5 +237,83 @@ describe('the way to sign-in and invitation code', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(toastTitles()).toEqual([EXPIRED, EXPIRED])
     expect(routes()).toEqual(['pages/login/login', 'pages/login/login'])
+  })
+})
+
+describe('the screen that asked', () => {
+  const HOME = '/pages/index/index'
+  const ORDERS = '/pages/order/orderList'
+  const DETAIL = '/pages/order/orderDetail'
+  const loadingSeen = () => loadingOn(top()?.id)
+
+  it('keeps the mask over its own screen only, and brings it back when that screen shows again', async () => {
+    const server = useMockServer()
+    server.script(PATH, { body: { code: '0' }, delay: 1000 })
+    reset(HOME)
+    push(ORDERS)
+    const call = get(PATH)
+    expect(loadingSeen()).toEqual({ title: '加载中...', mask: true })
+    push(DETAIL)
+    expect(loadingSeen()).toBeNull()
+    back()
+    expect(loadingSeen()).toEqual({ title: '加载中...', mask: true })
+    await vi.advanceTimersByTimeAsync(1000)
+    await call
+    expect(uiState.loading).toBeNull()
+  })
+
+  it.each([
+    ['no answer', { never: true }, NETWORK],
+    ['a status 500', { status: 500, body: { code: '0' } }, NETWORK],
+    ['a failure code', { body: { code: 'order_500001', msg: '订单不存在' } }, '订单不存在'],
+  ])('shows no toast for %s once the user has gone back', async (_, script, text) => {
+    const server = useMockServer()
+    server.script(PATH, { ...script, delay: 10_000 })
+    reset(HOME)
+    push(ORDERS)
+    const call = get(PATH).catch(() => 'failed')
+    back()
+    expect(loadingSeen()).toBeNull()
+    await vi.advanceTimersByTimeAsync(60_000)
+    await call
+    expect(toastTitles()).toEqual([])
+    expect(uiState.loading).toBeNull()
+    // the same answer on the screen that stays shows its toast
+    push(ORDERS)
+    const shown = get(PATH).catch(() => 'failed')
+    await vi.advanceTimersByTimeAsync(60_000)
+    await shown
+    expect(toastTitles()).toEqual([text])
+  })
+
+  it('leaves the indicator of the screen shown now to its own requests', async () => {
+    const server = useMockServer()
+    server.script('api/left', { body: { code: '0' }, delay: 100 })
+    server.script('api/here', { body: { code: '0' }, delay: 500 })
+    reset(HOME)
+    push(ORDERS)
+    const left = get('api/left')
+    back()
+    const here = get('api/here')
+    await vi.advanceTimersByTimeAsync(100)
+    await left
+    expect(loadingSeen()).toEqual({ title: '加载中...', mask: true })
+    await vi.advanceTimersByTimeAsync(400)
+    await here
+    expect(loadingSeen()).toBeNull()
+  })
+
+  it('still leads to sign-in when the left screen\'s answer says the session expired', async () => {
+    const server = useMockServer()
+    server.script(PATH, { body: { code: 'appuser_201' }, delay: 100 })
+    reset(HOME)
+    push(ORDERS)
+    const call = get(PATH)
+    back()
+    await vi.advanceTimersByTimeAsync(100)
+    await call
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(toastTitles()).toEqual([EXPIRED])
+    expect(top()?.route).toBe('pages/login/login')
   })
 })

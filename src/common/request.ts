@@ -1,4 +1,4 @@
-import { hideLoading, request, showLoading, type HttpError, type HttpMethod } from '@/platform'
+import { hideLoading, request, showLoading, top, type HttpError, type HttpMethod, type PageRecord } from '@/platform'
 import type { configs, HttpAnswer, responseBody } from './types'
 import { apiUrl, globalHeader } from './global'
 import { failureToast, toastFun } from './utils'
@@ -7,12 +7,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
+/** Whether the screen that asked (none outside a screen) is still the one the user sees. */
+function stillShown(asker: PageRecord | undefined): boolean {
+  return !asker || (top() === asker && !asker.closed)
+}
+
 async function send<T>(method: HttpMethod, url: string, data: unknown, settings?: configs): Promise<HttpAnswer<T>> {
   const options = settings ?? {}
   const header = options.header ? { ...globalHeader(), ...options.header } : globalHeader()
   // a silent call leaves the indicator to the calls that showed it
   const silent = options.silent === true
-  if (!silent && options.mask !== false) showLoading({ title: '加载中...', mask: true })
+  // the mask and the failure toasts belong to the screen that asked: leaving it leaves them
+  const asker = top()
+  if (!silent && options.mask !== false) showLoading({ title: '加载中...', mask: true, owner: asker?.id })
   let answer: HttpAnswer<T>
   try {
     const res = await request({ url: apiUrl + url, method, data, header })
@@ -22,15 +29,15 @@ async function send<T>(method: HttpMethod, url: string, data: unknown, settings?
     answer = { statusCode: res.statusCode, data: body }
   } catch (e) {
     if (!silent) {
-      hideLoading()
-      failureToast()
+      hideLoading(asker?.id)
+      if (stillShown(asker)) failureToast()
     }
     throw e as HttpError
   }
   if (silent) return answer
-  // whichever call showed the indicator, every answer takes it down
-  hideLoading()
-  if (options.hasCallBack !== true) toastFun(answer)
+  // whichever call of this screen showed the indicator, every answer takes it down
+  hideLoading(asker?.id)
+  if (options.hasCallBack !== true) toastFun(answer, stillShown(asker))
   return answer
 }
 

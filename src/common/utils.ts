@@ -107,10 +107,13 @@ function bodyField(body: unknown, name: 'code' | 'msg'): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-/** The shared response check: failure texts, and the way to sign-in or invitation code. */
-export function toastFun(answer: AnswerRecord): void {
+/**
+ * The shared response check: failure texts, and the way to sign-in or invitation code. Without
+ * `failureToasts` (the screen that asked is gone) only the way to sign-in or invitation code is left.
+ */
+export function toastFun(answer: AnswerRecord, failureToasts = true): void {
   if (answer.statusCode !== 200) {
-    failureToast()
+    if (failureToasts) failureToast()
     return
   }
   const code = bodyField(answer.data, 'code')
@@ -118,7 +121,7 @@ export function toastFun(answer: AnswerRecord): void {
     return moveOnce('登录失效，请重新登录!', { url: LOGIN_ROUTE, query: { [SESSION_EXPIRED]: 1 } })
   }
   if (code === CODE.noInviteCode) return moveOnce('请您绑定邀请码!', INVITE_CODE_ROUTE)
-  if (code === CODE.ok) return
+  if (code === CODE.ok || !failureToasts) return
   checkToast(bodyField(answer.data, 'msg') || NETWORK_ERROR_TEXT)
 }
 

@@ -1,6 +1,6 @@
 import { markRaw, reactive, type ComponentPublicInstance } from 'vue'
 import { entryPage, findPage, isTabRoute, type PageEntry } from '@/pages'
-import { dismissModal } from './ui'
+import { dismissModal, holdTaps } from './ui'
 import { clearOwnedTimers } from './timers'
 
 export type Query = Record<string, string>
@@ -182,6 +182,7 @@ export function push(target: NavTarget): boolean {
   if (isTabRoute(t.route)) return switchTab(t.route)
   hideTop()
   state.stack.push(makeRecord(t.route, t.query))
+  holdTaps()
   return true
 }
 
@@ -193,6 +194,7 @@ export function replace(target: NavTarget): boolean {
   if (state.stack.length) closeRecords([state.stack.pop()!])
   else hideTop()
   state.stack.push(makeRecord(t.route, t.query))
+  holdTaps()
   return true
 }
 
@@ -210,6 +212,7 @@ export function reset(target: NavTarget = entryPage): boolean {
   } else {
     state.stack.push(makeRecord(t.route, t.query))
   }
+  holdTaps()
   return true
 }
 
@@ -230,6 +233,7 @@ export function switchTab(target: NavTarget): boolean {
   const existing = state.tabs.find((r) => r.route === t.route)
   if (existing) showTop()
   else state.tabs.push(makeRecord(t.route, t.query))
+  holdTaps()
   return true
 }
 
@@ -240,6 +244,7 @@ export function back(delta = 1): boolean {
   if (n <= 0) return false
   closeRecords(state.stack.splice(state.stack.length - n, n))
   showTop()
+  holdTaps()
   return true
 }
 
@@ -284,6 +289,7 @@ export function showSubWindow(
   if (!record || !(id in record.subWindows)) return
   record.subWindowMotion[id] = { animation: motion.animation ?? 'none', duration: motion.duration ?? 0 }
   record.subWindows[id] = true
+  holdTaps()
 }
 
 export function hideSubWindow(id: string, animation: 'auto' | 'none' = 'auto'): void {

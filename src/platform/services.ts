@@ -197,6 +197,8 @@ export class SimPayment implements PaymentService {
       content: options.provider === 'alipay' ? '支付宝支付' : '微信支付',
       confirmText: '支付',
       cancelText: '取消',
+      // a wallet has no backdrop to tap: only its own buttons answer
+      confirmOnly: true,
     })
     if (!confirm) throw { errMsg: 'requestPayment:fail 用户取消' }
     await notifyShop(options.orderInfo)

@@ -26,6 +26,8 @@ export interface ShownToast {
 export interface LoadingOptions {
   title?: string
   mask?: boolean
+  /** the page record id of the screen that asked: the indicator shows only while it is on top */
+  owner?: number
 }
 
 export interface ModalOptions {
@@ -34,7 +36,7 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
-  /** true: neither the mask nor the back key closes it, only its confirm button */
+  /** true: neither the mask nor the back key closes it, only its own buttons */
   confirmOnly?: boolean
 }
 
@@ -53,6 +55,10 @@ interface ShownModal extends Required<Omit<ModalOptions, 'confirmOnly'>> {
 export const uiState = reactive({
   toast: null as ShownToast | null,
   loading: null as { title: string; mask: boolean } | null,
+  /** the screen whose request shows the indicator; null: whichever screen is on top */
+  loadingOwner: null as number | null,
+  /** counts the moments touches were held off; each one raises the shell's shield anew */
+  tapHold: 0,
   modal: null as ShownModal | null,
   /** every toast shown since the last reset, oldest first */
   toastLog: [] as ShownToast[],
@@ -75,6 +81,8 @@ export function showToast(options: ToastOptions | string): void {
   }
   uiState.toast = shown
   uiState.toastLog.push(shown)
+  // a toast answers a tap: a quick second tap is the same one, not a new ask
+  holdTaps()
   if (uiState.toastLog.length > TOAST_LOG_LIMIT) uiState.toastLog.splice(0, uiState.toastLog.length - TOAST_LOG_LIMIT)
   toastTimer = setTimeout(() => {
     if (uiState.toast?.id === shown.id) uiState.toast = null
@@ -89,10 +97,28 @@ export function hideToast(): void {
 
 export function showLoading(options: LoadingOptions = {}): void {
   uiState.loading = { title: options.title ?? '', mask: !!options.mask }
+  uiState.loadingOwner = options.owner ?? null
 }
 
-export function hideLoading(): void {
+/** With `owner`, an indicator that another screen's request shows is left alone. */
+export function hideLoading(owner?: number): void {
+  if (owner !== undefined && uiState.loadingOwner !== null && uiState.loadingOwner !== owner) return
   uiState.loading = null
+  uiState.loadingOwner = null
+}
+
+/** The indicator as the screen with this page record id sees it: another screen's goes with that screen. */
+export function loadingOn(screenId: number | undefined): { title: string; mask: boolean } | null {
+  const owner = uiState.loadingOwner
+  return owner === null || owner === screenId ? uiState.loading : null
+}
+
+/**
+ * Holds off touches for a moment, so a quick second tap does not land on what just appeared.
+ * The shell's shield times itself in CSS (about 350 ms): no timer of the app runs for it.
+ */
+export function holdTaps(): void {
+  uiState.tapHold++
 }
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
@@ -122,15 +148,22 @@ function openModal(options: ModalOptions, kind: 'modal' | 'alert'): Promise<Moda
       resolve,
     }
     if (uiState.modal) waitingModals.push(modal)
-    else uiState.modal = modal
+    else showModalNow(modal)
   })
+}
+
+function showModalNow(modal: ShownModal): void {
+  uiState.modal = modal
+  holdTaps()
 }
 
 /** Closes the open dialog as the user's answer. */
 export function answerModal(confirm: boolean): void {
   const modal = uiState.modal
   if (!modal) return
-  uiState.modal = waitingModals.shift() ?? null
+  uiState.modal = null
+  const next = waitingModals.shift()
+  if (next) showModalNow(next)
   modal.resolve({ confirm, cancel: !confirm })
 }
 
@@ -145,6 +178,8 @@ export function dismissModal(): boolean {
 export function resetUi(): void {
   hideToast()
   uiState.loading = null
+  uiState.loadingOwner = null
+  uiState.tapHold = 0
   uiState.modal = null
   waitingModals.length = 0
   uiState.toastLog.length = 0
