@@ -38,6 +38,9 @@ async function tap(el: Element | null | undefined) {
 beforeAll(async () => {
   await import('@/pages/newsparper/newsparper.vue')
   await import('@/pages/newsparper/newsparperDetail.vue')
+  // the rich text's sanitiser is a chunk of its own, fetched when the first text draws; compiling
+  // it here keeps that fetch within the few ticks that opening a screen waits
+  await import('@/platform/SafeHtml.vue')
 })
 
 beforeEach(() => {
