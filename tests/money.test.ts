@@ -124,7 +124,6 @@ describe('coin assets', () => {
 
   it.each([
     ['an empty first page', page([], 0).body],
-    ['records that are not a list', { code: '0', data: { records: {}, pages: 2 } }],
     ['rows that are not records', { code: '0', data: { records: [null, 'x', 3], pages: 1 } }],
   ])('shows 暂无数据~ for %s and asks nothing at the bottom', async (_label, body) => {
     mockServer.script(SCORES, { body })
@@ -133,6 +132,17 @@ describe('coin assets', () => {
     pageEvents.reachBottom()
     await settle()
     expect(sent()).toHaveLength(1)
+  })
+
+  it('shows the failure for records that are not a list, and the bottom asks page 1 again', async () => {
+    mockServer.script(SCORES, { times: 1, body: { code: '0', data: { records: {}, pages: 2 } } })
+    await openScreen('/pages/brandCurrency/brandCurrencyDetail')
+    expect(root().querySelector('.empty-data')).toBeNull()
+    expect(words(root().querySelector('.load-failed'))).toBe('网络错误，请稍后再试！ 重新加载')
+    pageEvents.reachBottom()
+    await settle()
+    expect(sent()).toEqual([['3', '1'], ['3', '1']])
+    expect(root().querySelectorAll('.asset-row').length).toBe(10)
   })
 })
 

@@ -172,22 +172,20 @@ describe('the morning paper tab', () => {
     expect(top()?.query).toEqual({ id: 'a&b', type })
   })
 
-  it('keeps its rows and counters when a page fails', async () => {
+  it('keeps its rows when a page fails and asks that page again at the next bottom', async () => {
     allowConsoleErrors()
     await open()
     mockServer.script(LIST, { times: 1, never: true })
     await reachBottom()
     await vi.advanceTimersByTimeAsync(60_000)
     await settle()
-    await reachBottom()
     expect(uiState.toastLog.map((t) => t.title)).toContain('网络错误，请稍后再试！')
-    expect(sent().map((q) => q.current)).toEqual(['1', '2'])
     expect(cards()).toHaveLength(10)
+    await reachBottom()
+    expect(sent().map((q) => q.current)).toEqual(['1', '2', '2'])
   })
 
   it.each([
-    ['a null payload', { code: '0', data: null }, []],
-    ['records that are not a list', { code: '0', data: { records: null, pages: 2 } }, []],
     ['odd rows', page([null, 'x', report({ title: { a: 1 } as never, readersNumber: 'many' as never, imgPath: 5 as never }), report({ title: '好的' })]), ['', '好的']],
   ])('keeps its frame with %s', async (_case, body, shown) => {
     mockServer.script(LIST, { body })
@@ -195,6 +193,21 @@ describe('the morning paper tab', () => {
     expect(kindTab('今日早报')).toBeTruthy()
     expect(titles()).toEqual(shown)
     expect(emptyText()).toBe(shown.length ? null : '暂无数据~')
+  })
+
+  it.each([
+    ['a null payload', { code: '0', data: null }],
+    ['records that are not a list', { code: '0', data: { records: null, pages: 2 } }],
+  ])('shows the failure under its frame with %s, and 重新加载 brings the rows', async (_case, body) => {
+    mockServer.script(LIST, { times: 1, body })
+    mockServer.script(LIST, { times: 1, body: page([report({ title: '又一则' })]) })
+    await open()
+    expect(kindTab('今日早报')).toBeTruthy()
+    expect(emptyText()).toBeNull()
+    expect(screen(TAB).querySelector('.load-failed')?.textContent).toContain('网络错误，请稍后再试！')
+    await tap(screen(TAB).querySelector('.load-again'))
+    expect(titles()).toEqual(['又一则'])
+    expect(sent().map((q) => q.current)).toEqual(['1', '1'])
   })
 })
 
