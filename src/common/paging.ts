@@ -1,5 +1,7 @@
+import type { ComponentPublicInstance } from 'vue'
 import { pageOf, payload, type Take } from './intake'
 import type { HttpAnswer } from './types'
+import { fillPage } from '@/platform'
 
 // One paged list and the state a screen shows of it. Page 1 replaces the rows, later pages
 // append, each by the page it asked. Reaching the bottom asks the next page while it is not
@@ -38,6 +40,8 @@ export interface PagingOptions<T> {
   rising?: boolean
   /** How a landed page joins the rows; by default page 1 replaces them and later pages append. */
   merge?: (rows: T[], records: T[], page: number) => T[]
+  /** The screen whose scroll area shows the rows: one they do not fill asks the next page. */
+  screen?: ComponentPublicInstance
   /** Asks one page; nothing (or a throw) for a failed or malformed answer. */
   fetch: (current: number) => Promise<PageAnswer<T> | undefined>
 }
@@ -134,6 +138,7 @@ export class Paging<T> {
       this.state = 'done'
       this.error = null
     }
+    if (this.options.screen) fillPage(this.options.screen)
     return true
   }
 }
