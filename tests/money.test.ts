@@ -147,6 +147,31 @@ describe('coin assets', () => {
 })
 
 describe('earnings', () => {
+  describe('on a screen its first page does not fill', () => {
+    /** The page's scroll area measured as a browser would: its own height and its content's. */
+    function measure(area: number, content: number) {
+      const scroller = (el: HTMLElement) => el.classList.contains('page-scroll')
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return scroller(this) ? area : 0
+      })
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return scroller(this) ? content : 0
+      })
+    }
+
+    it.each([
+      ['content that ends above the bottom', 700, 700, ['1', '2'], 15],
+      ['content that overflows the area', 700, 1400, ['1'], 10],
+      ['an area that is not laid out', 0, 0, ['1'], 10],
+    ])('asks the next page by itself for %s', async (_case, area, content, asked, shown) => {
+      measure(area, content)
+      await openScreen('/pages/mine/earningDetail')
+      await settle()
+      expect(sent().map(([, current]) => current)).toEqual(asked)
+      expect(root().querySelectorAll('.earning-row')).toHaveLength(shown)
+    })
+  })
+
   it.each([
     [12.5, '+12.50', true],
     [12, '+12', true],
