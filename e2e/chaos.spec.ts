@@ -202,6 +202,7 @@ const SCREENS: ScreenCase[] = [
     open: openProduct,
     route: R.product,
     frame: ['header.title-bar', '.banner', '.name-block', '.description', '.bottom-bar'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.goods-name' },
   },
   {
     name: 'comment list',
