@@ -246,6 +246,16 @@ describe('estimated earnings', () => {
     expect(words()).toBe('暂无数据~')
   })
 
+  it('shows the load failure for a refusal, and 重新加载 brings the days', async () => {
+    mockServer.script(ESTIMATE, { times: 1, body: { code: '500', msg: '服务繁忙' } })
+    mockServer.script(ESTIMATE, { times: 1, body: { code: '0', data: [{ ctime: '2026-12-30', bonus: 5 }] } })
+    await openScreen('/pages/mine/estimateList')
+    expect(words()).toBe('网络错误，请稍后再试！ 重新加载')
+    tap('重新加载')
+    await settle()
+    expect(words()).toBe('2026-12-30 预计可获得：￥5')
+  })
+
   it('asks again at each show and pull-down, ending the indicator', async () => {
     await openScreen('/pages/result/payResult')
     await pushScreen('/pages/mine/estimateList')
