@@ -52,7 +52,7 @@ function byPage<T>(rows: T[], records: T[], page: number): T[] {
 
 export class Paging<T> {
   rows: T[] = []
-  /** the page last asked for, from 1 */
+  /** the page last asked for, from 1; one less after that page failed, so the next bottom asks it again */
   current: number
   pages: number
   state: PagingState = 'idle'
@@ -73,6 +73,7 @@ export class Paging<T> {
   reload(): Promise<boolean> {
     this.generation++
     this.current = 1
+    this.failedPage = 0
     if (this.options.emptyOnReload) this.rows = []
     return this.ask(1)
   }
