@@ -30,6 +30,11 @@ interface ScreenCase {
   movesOn?: Partial<Record<Mode, { route: string; frame: string[] }>>
   /** the damages that leave the screen reachable, when not all do */
   modes?: Mode[]
+  /**
+   * The damages that leave the load the screen is built from unreadable: the screen shows the
+   * load failure, and 重新加载 with sound answers brings what `brings` selects.
+   */
+  fails?: { modes: Mode[]; brings: string }
 }
 
 const P = {
@@ -197,6 +202,7 @@ const SCREENS: ScreenCase[] = [
     open: openProduct,
     route: R.product,
     frame: ['header.title-bar', '.banner', '.name-block', '.description', '.bottom-bar'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.goods-name' },
   },
   {
     name: 'comment list',
@@ -207,6 +213,8 @@ const SCREENS: ScreenCase[] = [
     },
     route: 'pages/index/commentList',
     frame: ['header.title-bar', '.comment-list'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.comment-item' },
+
   },
   {
     name: 'search results',
@@ -215,6 +223,8 @@ const SCREENS: ScreenCase[] = [
     open: search,
     route: R.search,
     frame: ['.search-header', '.keyword-chip', '.sort-tabs'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.goods-row' },
+
   },
   {
     name: 'search results, next page',
@@ -247,6 +257,8 @@ const SCREENS: ScreenCase[] = [
     open: tap(R.home, '今日上新'),
     route: 'pages/index/newProducts',
     frame: ['.new-header', '.type-tabs'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.goods-row' },
+
   },
   {
     name: 'morning paper tab',
@@ -255,6 +267,8 @@ const SCREENS: ScreenCase[] = [
     open: tab('早报'),
     route: R.papers,
     frame: ['.head-img', '.kind-tabs'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.report-card' },
+
   },
   {
     name: 'paper detail',
@@ -267,6 +281,8 @@ const SCREENS: ScreenCase[] = [
     },
     route: 'pages/newsparper/newsparperDetail',
     frame: ['header.title-bar', '.paper-body', '.reader-bar'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.paper-title' },
+
   },
   {
     name: 'video feed',
@@ -295,10 +311,9 @@ const SCREENS: ScreenCase[] = [
     before: product,
     open: confirmOrder,
     route: R.confirm,
-    // the screen shows nothing until it has a product to show: a product answer of another kind
-    // leaves it so (its own tests hold it)
-    modes: ['null elements', 'wrong field types', 'wrong inner field types'],
     frame: ['header.title-bar', '.address-box', '.goods-card', '.bottom-bar'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.goods-name' },
+
   },
   {
     name: 'order confirmation, the order created',
@@ -387,6 +402,8 @@ const SCREENS: ScreenCase[] = [
     open: firstOrder,
     route: R.order,
     frame: ['header.title-bar', '.detail-body'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.line-block' },
+
   },
   {
     name: 'logistics',
@@ -437,6 +454,8 @@ const SCREENS: ScreenCase[] = [
     open: tap(R.dig, '淘币记录'),
     route: 'pages/mine/digcoinHistory',
     frame: ['header.title-bar', '.dig-history'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.history-row' },
+
   },
   {
     name: 'coin assets',
@@ -445,6 +464,8 @@ const SCREENS: ScreenCase[] = [
     open: tap(R.mine, '拥有资产'),
     route: 'pages/brandCurrency/brandCurrencyDetail',
     frame: ['header.title-bar', '.asset-cards'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.asset-row' },
+
   },
   {
     name: 'earnings',
@@ -453,6 +474,8 @@ const SCREENS: ScreenCase[] = [
     open: tap(R.mine, '我的收益'),
     route: 'pages/mine/earningDetail',
     frame: ['header.title-bar', '.earnings'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.earning-row' },
+
   },
   {
     name: 'estimate',
@@ -549,6 +572,16 @@ for (const screen of SCREENS) {
       const root = screen.within ? page.locator(screen.within) : screenOf(page, route)
       await expect.poll(() => damaged.length).toBeGreaterThan(0)
       await page.waitForLoadState('networkidle')
+      if (screen.fails?.modes.includes(mode)) {
+        await expect(root.getByText('网络错误，请稍后再试！', { exact: true })).toBeVisible()
+        await expect(root.getByText('暂无数据~')).toHaveCount(0)
+        const again = root.getByRole('button', { name: '重新加载' })
+        expect((await again.boundingBox())!.height).toBeGreaterThanOrEqual(44)
+        damaging = false
+        await again.click()
+        await expect(root.locator(screen.fails.brings).first()).toBeVisible()
+        await expect(again).toHaveCount(0)
+      }
       for (const part of frame) await expect(root.locator(part).first(), part).toBeVisible()
       await expect(root).not.toContainText('[object Object]')
       await expect(root).not.toContainText('NaN')

@@ -1,13 +1,11 @@
+import type { Page } from '@playwright/test'
 import { test, expect, resetServer, signIn } from './fixtures'
 
 const MINE = 'section.page[data-route="pages/mine/mine"]'
 const SCORES = '/langdou/api/langdou/app/app-score-detail/scoreList'
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request)
-})
-
-test('the assets, earnings and estimate lists, and a withdrawal of the whole balance', async ({ page }) => {
+/** Opens the mine tab as the seeded user; the list pages of score changes asked are collected. */
+async function openMine(page: Page): Promise<string[]> {
   await signIn(page)
   const pagesAsked: string[] = []
   page.on('request', (r) => {
@@ -15,6 +13,15 @@ test('the assets, earnings and estimate lists, and a withdrawal of the whole bal
   })
   await page.goto('/')
   await page.locator('.tab-bar').getByText('我的').click()
+  return pagesAsked
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+test('the assets, earnings and estimate lists, and a withdrawal of the whole balance', async ({ page }) => {
+  const pagesAsked = await openMine(page)
   const mine = page.locator(MINE)
 
   await mine.getByText('拥有资产').click()
@@ -53,4 +60,16 @@ test('the assets, earnings and estimate lists, and a withdrawal of the whole bal
   await mine.getByText('提现', { exact: true }).click()
   await expect(page.locator('section.page[data-route="pages/mine/withdrawal"]').getByText('￥0', { exact: true })).toBeVisible()
   expect(pagesAsked.slice(0, 2)).toEqual(['1', '2'])
+})
+
+test('a list whose first page does not fill the screen asks the next one by itself', async ({ page }) => {
+  const pagesAsked = await openMine(page)
+  await page.locator(MINE).getByText('我的收益').click()
+  const earnings = page.locator('section.page[data-route="pages/mine/earningDetail"]')
+  // the seeded user's 15 cash changes: ten fill the screen exactly, five more on page 2
+  await expect(earnings.locator('.earning-row')).toHaveCount(15)
+  expect(await earnings.locator('.page-scroll').evaluate((el) => el.scrollTop)).toBe(0)
+  await earnings.locator('.earning-row').last().scrollIntoViewIfNeeded()
+  await expect(earnings.locator('.earning-row').last()).toBeVisible()
+  expect(pagesAsked).toEqual(['1', '2'])
 })

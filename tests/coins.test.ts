@@ -382,13 +382,24 @@ describe('the mining history', () => {
 
   it.each([
     ['no records', { code: '0', data: { records: [], pages: 0, total: 0 } }],
-    ['records that are not a list', { code: '0', data: { records: 'none' } }],
     ['damaged rows only', { code: '0', data: { records: [null, 3], pages: 1 } }],
-    ['a failure code', { code: 'x_1', msg: '出错了' }],
   ])('shows 暂无数据~ for %s', async (_label, body) => {
     mockServer.script(HISTORY, { body })
     await openScreen('/pages/mine/digcoinHistory')
     expect(words()).toBe('暂无数据~')
+  })
+
+  it.each([
+    ['records that are not a list', { code: '0', data: { records: 'none' } }],
+    ['a failure code', { code: 'x_1', msg: '出错了' }],
+  ])('shows the failure for %s, and 重新加载 brings the rows', async (_label, body) => {
+    mockServer.script(HISTORY, { times: 1, body })
+    mockServer.script(HISTORY, { times: 1, body: { code: '0', data: { records: [{ createTime: '2026-12-01 09:30:00', score: 5 }], pages: 1 } } })
+    await openScreen('/pages/mine/digcoinHistory')
+    expect(words()).toBe('网络错误，请稍后再试！ 重新加载')
+    tap('重新加载')
+    await settle()
+    expect(words()).toContain('淘币成功')
   })
 
   it('ends the pull-down on a transport failure and keeps the rows', async () => {

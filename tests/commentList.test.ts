@@ -119,15 +119,14 @@ describe('the comment list screen', () => {
     expect(screenText()).toBe('暂无数据~')
   })
 
-  it('does not ask again for a page that failed, and goes on with the one after it', async () => {
-    mockServer.script(HOT_COMMENTS, { times: 1, body: { code: '0', data: { records: [], pages: 3, total: 25 } } })
+  it('asks a failed page again at the next bottom, then the one after it', async () => {
     await open('18')
     mockServer.script(HOT_COMMENTS, { times: 1, body: { code: '500', msg: '服务繁忙' } })
     await reachBottom()
     await reachBottom()
-    expect(sentPages()).toEqual(['1', '2', '3'])
-    // page 3 of 25 at ten a page holds the last five
-    expect(shownItems()).toBe(5)
+    await reachBottom()
+    expect(sentPages()).toEqual(['1', '2', '2', '3'])
+    expect(shownItems()).toBe(25)
   })
 
   it('keeps its list when the network fails', async () => {
@@ -164,11 +163,21 @@ describe('the comment list screen', () => {
   it.each([
     ['records that are not a list', { records: { uname: '甲' }, pages: 3 }],
     ['a page that is a text', 'page'],
-  ])('keeps 暂无数据~ and asks for no next page after a page with %s', async (_label, data) => {
+  ])('shows the failure after a page with %s; the bottom asks page 1 again', async (_label, data) => {
     mockServer.script(HOT_COMMENTS, { times: 1, body: { code: '0', data } })
     await open('18')
-    expect(screenText()).toBe('暂无数据~')
+    expect(screenText()).toBe('网络错误，请稍后再试！重新加载')
     await reachBottom()
-    expect(sentPages()).toEqual(['1'])
+    expect(sentPages()).toEqual(['1', '1'])
+    expect(shownItems()).toBe(10)
+  })
+
+  it('brings the first page with 重新加载 after it failed', async () => {
+    mockServer.script(HOT_COMMENTS, { times: 1, body: { code: '500', msg: '服务繁忙' } })
+    await open('18')
+    ;(document.querySelector('.load-again') as HTMLElement).click()
+    await settle()
+    expect(shownItems()).toBe(10)
+    expect(sentPages()).toEqual(['1', '1'])
   })
 })

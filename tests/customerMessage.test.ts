@@ -117,14 +117,15 @@ describe('paging through the conversation', () => {
     expect(mockServer.received(MESSAGES)[0].query).toEqual({ businessId: '1', current: '1', size: '10' })
   })
 
-  it('asks for the page after a refused one at the next top', async () => {
+  it('asks a refused page again at the next top', async () => {
     conversation(35)
     await open()
     mockServer.script(MESSAGES, { times: 1, body: { code: '500', msg: '服务繁忙' } })
     await reachTop()
     expect(contents()).toEqual(range(26, 35))
     await reachTop()
-    expect(askedPages()).toEqual([1, 2, 3])
+    expect(askedPages()).toEqual([1, 2, 2])
+    expect(contents()).toEqual(range(16, 35))
     expect(uiState.toastLog.map((t) => t.title)).toEqual(['服务繁忙'])
   })
 

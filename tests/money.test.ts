@@ -124,7 +124,6 @@ describe('coin assets', () => {
 
   it.each([
     ['an empty first page', page([], 0).body],
-    ['records that are not a list', { code: '0', data: { records: {}, pages: 2 } }],
     ['rows that are not records', { code: '0', data: { records: [null, 'x', 3], pages: 1 } }],
   ])('shows 暂无数据~ for %s and asks nothing at the bottom', async (_label, body) => {
     mockServer.script(SCORES, { body })
@@ -134,9 +133,45 @@ describe('coin assets', () => {
     await settle()
     expect(sent()).toHaveLength(1)
   })
+
+  it('shows the failure for records that are not a list, and the bottom asks page 1 again', async () => {
+    mockServer.script(SCORES, { times: 1, body: { code: '0', data: { records: {}, pages: 2 } } })
+    await openScreen('/pages/brandCurrency/brandCurrencyDetail')
+    expect(root().querySelector('.empty-data')).toBeNull()
+    expect(words(root().querySelector('.load-failed'))).toBe('网络错误，请稍后再试！ 重新加载')
+    pageEvents.reachBottom()
+    await settle()
+    expect(sent()).toEqual([['3', '1'], ['3', '1']])
+    expect(root().querySelectorAll('.asset-row').length).toBe(10)
+  })
 })
 
 describe('earnings', () => {
+  describe('on a screen its first page does not fill', () => {
+    /** The page's scroll area measured as a browser would: its own height and its content's. */
+    function measure(area: number, content: number) {
+      const scroller = (el: HTMLElement) => el.classList.contains('page-scroll')
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return scroller(this) ? area : 0
+      })
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return scroller(this) ? content : 0
+      })
+    }
+
+    it.each([
+      ['content that ends above the bottom', 700, 700, ['1', '2'], 15],
+      ['content that overflows the area', 700, 1400, ['1'], 10],
+      ['an area that is not laid out', 0, 0, ['1'], 10],
+    ])('asks the next page by itself for %s', async (_case, area, content, asked, shown) => {
+      measure(area, content)
+      await openScreen('/pages/mine/earningDetail')
+      await settle()
+      expect(sent().map(([, current]) => current)).toEqual(asked)
+      expect(root().querySelectorAll('.earning-row')).toHaveLength(shown)
+    })
+  })
+
   it.each([
     [12.5, '+12.50', true],
     [12, '+12', true],
@@ -209,6 +244,16 @@ describe('estimated earnings', () => {
     mockServer.script(ESTIMATE, { body: { code: '0', data } })
     await openScreen('/pages/mine/estimateList')
     expect(words()).toBe('暂无数据~')
+  })
+
+  it('shows the load failure for a refusal, and 重新加载 brings the days', async () => {
+    mockServer.script(ESTIMATE, { times: 1, body: { code: '500', msg: '服务繁忙' } })
+    mockServer.script(ESTIMATE, { times: 1, body: { code: '0', data: [{ ctime: '2026-12-30', bonus: 5 }] } })
+    await openScreen('/pages/mine/estimateList')
+    expect(words()).toBe('网络错误，请稍后再试！ 重新加载')
+    tap('重新加载')
+    await settle()
+    expect(words()).toBe('2026-12-30 预计可获得：￥5')
   })
 
   it('asks again at each show and pull-down, ending the indicator', async () => {

@@ -124,7 +124,7 @@ describe('switching tabs', () => {
     expect(cells()[0].textContent).toContain('朗豆智能手表')
   })
 
-  it('asks page 2 of the new type at the bottom even after page 1 of the old type had more pages', async () => {
+  it('asks the failed page 1 of the new type again at the bottom, not a page by the old type\'s count', async () => {
     mockServer.script(LIST, { times: 1, body: page(tenOf(1), 3) })
     await open('1')
     mockServer.script(LIST, { times: 1, body: { code: '500', msg: '服务繁忙' } })
@@ -132,6 +132,7 @@ describe('switching tabs', () => {
     await reachBottom()
     expect(sent().map((q) => [q.state, q.current])).toEqual([
       ['1', '1'],
+      ['2', '1'],
       ['2', '1'],
     ])
   })
@@ -167,12 +168,15 @@ describe('paging', () => {
     expect(sent()).toHaveLength(1)
   })
 
-  it('leaves 暂无数据~ after a failed page 1 and asks nothing at the bottom', async () => {
+  it('shows the failure after a failed page 1, and the bottom asks page 1 again', async () => {
     mockServer.script(LIST, { times: 1, body: { code: '500', msg: '服务繁忙' } })
+    mockServer.script(LIST, { times: 1, body: page(tenOf(1), 2) })
     await open('1')
-    expect(emptyText()).toBe('暂无数据~')
+    expect(emptyText()).toBeNull()
+    expect(root().querySelector('.load-failed')?.textContent).toContain('网络错误，请稍后再试！')
     await reachBottom()
-    expect(sent()).toHaveLength(1)
+    expect(sent().map((q) => q.current)).toEqual(['1', '1'])
+    expect(rows()).toHaveLength(10)
     expect(uiState.toastLog.map((t) => t.title)).toEqual(['服务繁忙'])
   })
 
@@ -233,9 +237,6 @@ describe('the grid form', () => {
 
 describe('damaged answers', () => {
   it.each([
-    ['a null payload', { code: '0', data: null }, []],
-    ['a text payload', { code: '0', data: 'oops' }, []],
-    ['records that are not a list', { code: '0', data: { records: 'x', pages: 2 } }, []],
     ['odd rows', page([null, [], goods({ name: 5 as never, count: 'many' as never, endTime: { d: 1 } as never }), goods({ name: '好的' })]), ['5', '好的']],
   ])('keep the frame with %s', async (_case, body, names) => {
     mockServer.script(LIST, { body })
@@ -244,6 +245,21 @@ describe('damaged answers', () => {
     expect(rows().map((r) => r.querySelector('.goods-name')?.textContent)).toEqual(names)
     expect(root().textContent).not.toContain('Invalid')
     expect(emptyText()).toBe(names.length ? null : '暂无数据~')
+  })
+
+  it.each([
+    ['a null payload', { code: '0', data: null }],
+    ['a text payload', { code: '0', data: 'oops' }],
+    ['records that are not a list', { code: '0', data: { records: 'x', pages: 2 } }],
+  ])('shows the failure under the frame with %s, and 重新加载 brings the rows', async (_case, body) => {
+    mockServer.script(LIST, { times: 1, body })
+    mockServer.script(LIST, { times: 1, body: page([goods({ name: '好的' })]) })
+    await open('1')
+    expect(marked()).toEqual(['今日新品'])
+    expect(emptyText()).toBeNull()
+    ;(root().querySelector('.load-again') as HTMLElement).click()
+    await settle()
+    expect(rows().map((r) => r.querySelector('.goods-name')?.textContent)).toEqual(['好的'])
   })
 })
 

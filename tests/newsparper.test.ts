@@ -38,6 +38,9 @@ async function tap(el: Element | null | undefined) {
 beforeAll(async () => {
   await import('@/pages/newsparper/newsparper.vue')
   await import('@/pages/newsparper/newsparperDetail.vue')
+  // the rich text's sanitiser is a chunk of its own, fetched when the first text draws; compiling
+  // it here keeps that fetch within the few ticks that opening a screen waits
+  await import('@/platform/SafeHtml.vue')
 })
 
 beforeEach(() => {
@@ -169,22 +172,20 @@ describe('the morning paper tab', () => {
     expect(top()?.query).toEqual({ id: 'a&b', type })
   })
 
-  it('keeps its rows and counters when a page fails', async () => {
+  it('keeps its rows when a page fails and asks that page again at the next bottom', async () => {
     allowConsoleErrors()
     await open()
     mockServer.script(LIST, { times: 1, never: true })
     await reachBottom()
     await vi.advanceTimersByTimeAsync(60_000)
     await settle()
-    await reachBottom()
     expect(uiState.toastLog.map((t) => t.title)).toContain('网络错误，请稍后再试！')
-    expect(sent().map((q) => q.current)).toEqual(['1', '2'])
     expect(cards()).toHaveLength(10)
+    await reachBottom()
+    expect(sent().map((q) => q.current)).toEqual(['1', '2', '2'])
   })
 
   it.each([
-    ['a null payload', { code: '0', data: null }, []],
-    ['records that are not a list', { code: '0', data: { records: null, pages: 2 } }, []],
     ['odd rows', page([null, 'x', report({ title: { a: 1 } as never, readersNumber: 'many' as never, imgPath: 5 as never }), report({ title: '好的' })]), ['', '好的']],
   ])('keeps its frame with %s', async (_case, body, shown) => {
     mockServer.script(LIST, { body })
@@ -192,6 +193,21 @@ describe('the morning paper tab', () => {
     expect(kindTab('今日早报')).toBeTruthy()
     expect(titles()).toEqual(shown)
     expect(emptyText()).toBe(shown.length ? null : '暂无数据~')
+  })
+
+  it.each([
+    ['a null payload', { code: '0', data: null }],
+    ['records that are not a list', { code: '0', data: { records: null, pages: 2 } }],
+  ])('shows the failure under its frame with %s, and 重新加载 brings the rows', async (_case, body) => {
+    mockServer.script(LIST, { times: 1, body })
+    mockServer.script(LIST, { times: 1, body: page([report({ title: '又一则' })]) })
+    await open()
+    expect(kindTab('今日早报')).toBeTruthy()
+    expect(emptyText()).toBeNull()
+    expect(screen(TAB).querySelector('.load-failed')?.textContent).toContain('网络错误，请稍后再试！')
+    await tap(screen(TAB).querySelector('.load-again'))
+    expect(titles()).toEqual(['又一则'])
+    expect(sent().map((q) => q.current)).toEqual(['1', '1'])
   })
 })
 
@@ -356,6 +372,19 @@ describe('the morning paper detail', () => {
     ['a code other than "0"', { code: '500', msg: '早报不存在' }],
     ['a null payload', { code: '0', data: null }],
     ['a text payload', { code: '0', data: '<p>x</p>' }],
+  ])('shows the load failure for %s, and 重新加载 brings the paper', async (_case, body) => {
+    mockServer.script(DETAIL, { times: 1, body })
+    mockServer.script(DETAIL, { times: 1, body: { code: '0', data: detail() } })
+    await openScreen({ url: `/${DETAIL_ROUTE}`, query: { id: '21', type: '0' } })
+    expect(root().querySelector('.reader-bar')).toBeNull()
+    expect(root().querySelector('.paper-body')).toBeNull()
+    expect(root().querySelector('.load-failed')?.textContent).toBe('网络错误，请稍后再试！重新加载')
+    await tap(root().querySelector('.load-again'))
+    expect(root().querySelector('.paper-title')!.textContent).toBe('评测一则')
+    expect(root().querySelector('.readers')!.textContent).toBe('33人阅读')
+  })
+
+  it.each([
     ['odd fields', { code: '0', data: { title: { a: 1 }, content: 5, readersNumber: 'x', goodId: { id: 1 }, imgPath: ['p'] } }],
   ])('keeps its frame with %s', async (_case, body) => {
     mockServer.script(DETAIL, { times: 1, body })

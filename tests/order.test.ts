@@ -495,9 +495,19 @@ describe('damaged answers', () => {
     ['a list', [1, 2]],
     ['a text', 'product'],
     ['nothing', undefined],
-  ])('show nothing for a product answer carrying %s', async (_name, data) => {
-    mockServer.script(DETAIL, { body: { code: '0', data } })
+  ])('show the load failure for a product answer carrying %s, and 重新加载 brings the product', async (_name, data) => {
+    mockServer.script(DETAIL, { times: 1, body: { code: '0', data } })
     await open()
-    expect(pageEl().textContent?.trim()).toBe('')
+    expect(pageEl().textContent?.trim()).toBe('网络错误，请稍后再试！重新加载')
+    el('.load-again').click()
+    await settle()
+    expect(el('.goods-name').textContent).toBe('朗豆运动T恤')
+    expect(el('.load-failed')).toBeNull()
+  })
+
+  it('shows the load failure for a refused product', async () => {
+    mockServer.script(DETAIL, { times: 1, body: { code: '500', msg: '商品已下架' } })
+    await open()
+    expect(pageEl().textContent?.trim()).toBe('网络错误，请稍后再试！重新加载')
   })
 })

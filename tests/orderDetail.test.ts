@@ -72,18 +72,40 @@ describe('loading', () => {
     expect(texts('.logistics-event')).toEqual(['【杭州市西湖区】快件已到达西湖营业点'])
   })
 
-  it('keeps an empty body while the order is refused, and shows an empty order for "0" without one', async () => {
-    mockServer.script(ORDER_DETAIL, { body: { code: 'order_500001', msg: '订单不存在' } })
-    await openDetail(undefined, undefined, '99999')
-    expect(uiState.toast?.title).toBe('订单不存在')
+  it.each([
+    ['a refused order', { body: { code: 'order_500001', msg: '订单不存在' } }],
+    ['a "0" answer without an order', ok()],
+    ['an order that is a list', ok([orderOf()])],
+  ])('shows the load failure for %s, and 重新加载 brings the order', async (_case, answer) => {
+    mockServer.script(ORDER_DETAIL, answer)
+    await openDetail(undefined, undefined, '40001')
     expect(pageEl().querySelector('.detail-body')).toBeNull()
+    expect(pageEl().querySelector('.action-bar')).toBeNull()
+    expect(texts('.load-failed')).toEqual(['网络错误，请稍后再试！重新加载'])
     mockServer.clearScripts()
-    mockServer.script(ORDER_DETAIL, ok())
+    const asked = mockServer.received(ORDER_DETAIL).length
+    ;(pageEl().querySelector('.load-again') as HTMLElement).click()
+    await settle()
+    expect(pageEl().querySelector('.load-failed')).toBeNull()
+    expect(pageEl().querySelector('.detail-body')).not.toBeNull()
+    expect(mockServer.received(ORDER_DETAIL)).toHaveLength(asked + 1)
+  })
+
+  it('shows the load failure after a dropped connection', async () => {
+    allowConsoleErrors()
+    mockServer.script(ORDER_DETAIL, { never: true })
+    await openDetail(undefined, undefined, '40001')
+    await vi.advanceTimersByTimeAsync(60_000)
+    await settle()
+    expect(texts('.load-failed')).toEqual(['网络错误，请稍后再试！重新加载'])
+  })
+
+  it('keeps the order it shows when a later load fails', async () => {
+    await openDetail(orderOf())
+    mockServer.script(ORDER_DETAIL, { times: 1, body: { code: 'order_500001', msg: '订单不存在' } })
     await showAgain()
     expect(pageEl().querySelector('.detail-body')).not.toBeNull()
-    expect(pageEl().querySelector('.state-header')).toBeNull()
-    expect(pageEl().querySelectorAll('.line-block')).toHaveLength(0)
-    expect(pageEl().querySelector('.action-bar')).toBeNull()
+    expect(pageEl().querySelector('.load-failed')).toBeNull()
   })
 })
 
@@ -458,7 +480,6 @@ describe('damaged answers', () => {
     ['lines that are not a list', orderOf({ orderInfoDtoList: '耳机' }), 0],
     ['null lines among sound ones', orderOf({ orderInfoDtoList: [null, 'x', line()] }), 1],
     ['fields of the wrong kind', orderOf({ orderState: '2', takeName: { a: 1 }, payDate: 5, orderInfoDtoList: [line({ goodsName: [1], initialPrice: '9' })] }), 1],
-    ['a payload that is a list', [orderOf()], 0],
   ])('keeps its frame with %s', async (_name, order, lines) => {
     await openDetail(order, 'not a list')
     expect(pageEl().querySelector('.detail-body')).not.toBeNull()

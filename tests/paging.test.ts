@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { askPage, Paging, type PageAnswer } from '@/common/paging'
+import { askPage, PageError, Paging, type PageAnswer, type PagingOptions } from '@/common/paging'
 import type { HttpAnswer } from '@/common/types'
 import { num, shape } from '@/common/intake'
 import { allowConsoleErrors } from './setup'
@@ -11,11 +11,12 @@ function deferred<T>() {
 }
 
 /** A list whose pages are answered by the test, in any order. */
-function pagedList(startPages: 0 | 1, emptyOnReload: boolean) {
+function pagedList(startPages: 0 | 1, emptyOnReload: boolean, more: Partial<PagingOptions<string>> = {}) {
   const asked: { current: number; answer: ReturnType<typeof deferred<PageAnswer<string> | undefined>> }[] = []
   const list = new Paging<string>({
     startPages,
     emptyOnReload,
+    ...more,
     fetch: (current) => {
       const answer = deferred<PageAnswer<string> | undefined>()
       asked.push({ current, answer })
@@ -38,10 +39,9 @@ describe('paging', () => {
     expect(list.rows).toEqual(['p1a', 'p1b', 'p2a', 'p2b'])
     expect(await list.more()).toBe(false)
     expect(asked.map((a) => a.current)).toEqual([1, 2])
-    expect(list.current).toBe(3)
   })
 
-  it('does not ask a failed page again', async () => {
+  it('asks a failed page again at the next bottom, and the page after it once it landed', async () => {
     const { list, asked, page } = pagedList(1, true)
     const first = list.reload()
     asked[0].answer.resolve(page(1, 3))
@@ -49,11 +49,39 @@ describe('paging', () => {
     const failed = list.more()
     asked[1].answer.resolve(undefined)
     await failed
+    const again = list.more()
+    asked[2].answer.resolve(page(2, 3))
+    await again
     const next = list.more()
-    asked[2].answer.resolve(page(3, 3))
+    asked[3].answer.resolve(page(3, 3))
     await next
-    expect(asked.map((a) => a.current)).toEqual([1, 2, 3])
-    expect(list.rows).toEqual(['p1a', 'p1b', 'p3a', 'p3b'])
+    expect(asked.map((a) => a.current)).toEqual([1, 2, 2, 3])
+    expect(list.rows).toEqual(['p1a', 'p1b', 'p2a', 'p2b', 'p3a', 'p3b'])
+  })
+
+  it.each([
+    ['page count 1', 1],
+    ['no page count yet', 0],
+  ] as const)('asks a failed first page again at the next bottom (%s)', async (_case, startPages) => {
+    const { list, asked, page } = pagedList(startPages, true)
+    const first = list.reload()
+    asked[0].answer.resolve(undefined)
+    await first
+    const again = list.more()
+    asked[1].answer.resolve(page(1, 1))
+    expect(await again).toBe(true)
+    expect(asked.map((a) => a.current)).toEqual([1, 1])
+    expect(list.rows).toEqual(['p1a', 'p1b'])
+  })
+
+  it('loses no page to a bottom reached while page 1 is on its way', async () => {
+    const { list, asked, page } = pagedList(1, true)
+    const first = list.reload()
+    expect(await list.more()).toBe(false)
+    asked[0].answer.resolve(page(1, 2))
+    await first
+    void list.more()
+    expect(asked.map((a) => a.current)).toEqual([1, 2])
   })
 
   it('asks nothing at the bottom before a page lands when it starts with no pages', async () => {
@@ -98,6 +126,108 @@ describe('paging', () => {
     expect([list.rows, list.current, list.pages]).toEqual([[], 1, 1])
     expect(await list.more()).toBe(false)
     expect(asked).toHaveLength(1)
+  })
+})
+
+describe('paging state', () => {
+  it('is idle, then loading, then done with the answer', async () => {
+    const { list, asked, page } = pagedList(1, true)
+    expect(list.state).toBe('idle')
+    const first = list.reload()
+    expect(list.state).toBe('loading')
+    asked[0].answer.resolve(page(1, 1))
+    await first
+    expect([list.state, list.error]).toEqual(['done', null])
+  })
+
+  it('holds the failed page and what was thrown, until that page lands', async () => {
+    const offline = new Error('offline')
+    let calls = 0
+    const list = new Paging<string>({
+      startPages: 1,
+      emptyOnReload: true,
+      fetch: () => (calls++ === 0 ? Promise.reject(offline) : Promise.resolve({ records: ['a'], pages: 1 })),
+    })
+    await list.reload()
+    expect(list.state).toBe('failed')
+    expect(list.error).toBeInstanceOf(PageError)
+    expect([list.error?.page, list.error?.reason]).toEqual([1, offline])
+    expect(await list.retry()).toBe(true)
+    expect([list.state, list.error, list.rows]).toEqual(['done', null, ['a']])
+  })
+
+  it('reads an unreadable answer as failed, with no reason', async () => {
+    const { list, asked } = pagedList(1, true)
+    const first = list.reload()
+    asked[0].answer.resolve(undefined)
+    await first
+    expect([list.state, list.error?.page, list.error?.reason]).toEqual(['failed', 1, undefined])
+  })
+
+  it('follows the latest ask: an earlier page landing late leaves it loading', async () => {
+    const { list, asked, page } = pagedList(1, true)
+    const first = list.reload()
+    asked[0].answer.resolve(page(1, 3))
+    await first
+    const second = list.more()
+    void list.more()
+    asked[1].answer.resolve(page(2, 3))
+    await second
+    expect(list.state).toBe('loading')
+    expect(list.rows).toHaveLength(4)
+  })
+
+  it('retries a failed later page without a reload', async () => {
+    const { list, asked, page } = pagedList(1, true)
+    const first = list.reload()
+    asked[0].answer.resolve(page(1, 2))
+    await first
+    const failed = list.more()
+    asked[1].answer.resolve(undefined)
+    await failed
+    void list.retry()
+    expect(asked.map((a) => a.current)).toEqual([1, 2, 2])
+    expect(list.rows).toEqual(['p1a', 'p1b'])
+  })
+
+  it('is idle again after clear', async () => {
+    const { list, asked } = pagedList(1, true)
+    const first = list.reload()
+    asked[0].answer.resolve(undefined)
+    await first
+    list.clear()
+    expect([list.state, list.error]).toEqual(['idle', null])
+  })
+})
+
+describe('the rising counter of a feed', () => {
+  const feed = () => pagedList(0, false, { rising: true, merge: (rows, records) => [...rows, ...records] })
+
+  it('asks page 1 at the first bottom, appends it and asks on while no count is known', async () => {
+    const { list, asked } = feed()
+    list.rows = ['first']
+    const one = list.more()
+    asked[0].answer.resolve({ records: ['a'], pages: 0 })
+    await one
+    void list.more()
+    expect(asked.map((a) => a.current)).toEqual([1, 2])
+    expect(list.rows).toEqual(['first', 'a'])
+  })
+
+  it('keeps the counter raised past a failed page and past the page count', async () => {
+    const { list, asked, page } = feed()
+    const one = list.more()
+    asked[0].answer.resolve(page(1, 3))
+    await one
+    const two = list.more()
+    asked[1].answer.resolve(undefined)
+    await two
+    void list.more()
+    expect(asked.map((a) => a.current)).toEqual([1, 2, 3])
+    asked[2].answer.resolve(page(3, 3))
+    expect(await list.more()).toBe(false)
+    expect(await list.more()).toBe(false)
+    expect(list.current).toBe(5)
   })
 })
 

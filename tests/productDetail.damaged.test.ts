@@ -54,9 +54,9 @@ describe('damaged details on the product page', () => {
     ['null', null],
     ['a text', 'goods'],
     ['a list', [detail()]],
-  ])('keeps the empty frame for a detail payload that is %s', async (_label, data) => {
+  ])('shows the load failure for a detail payload that is %s', async (_label, data) => {
     await openProduct(data)
-    expect(shownText()).toBe('朗购规格：默认库存：0件商品详情商家客服')
+    expect(shownText()).toBe('朗购网络错误，请稍后再试！重新加载')
   })
 })
 

@@ -39,16 +39,19 @@ describe('loading the product', () => {
     expect(shownText()).toContain('商品详情')
     expect(shownText()).toContain('商家客服立即购买')
   })
-  it('keeps the empty screen, with its hot comments, when the detail is refused', async () => {
+  it('shows the load failure when the detail is refused, and 重新加载 brings the product', async () => {
     mockServer.script(DETAIL, { times: 1, body: { code: '500', msg: '商品已下架' } })
     await openProduct(undefined, hotPage([{ uname: '小豆' }]))
     // the scripted refusal was taken first; the detail scripted by openProduct never went out
     mockServer.clearScripts()
-    expect(shownText()).toContain('规格：默认库存：0件热门评价小豆')
-    expect(shownText()).not.toContain('立即购买')
+    expect(shownText()).toBe('朗购网络错误，请稍后再试！重新加载')
+    ;(document.querySelector('.load-again') as HTMLElement).click()
+    await settle()
+    expect(shownText()).toContain('立即购买')
+    expect(shownText()).not.toContain('重新加载')
   })
 
-  it('keeps the empty screen when the detail never answers, and leaves no loading shown', async () => {
+  it('shows the load failure when the detail never answers, and leaves no loading shown', async () => {
     allowConsoleErrors()
     mockServer.script(DETAIL, { never: true })
     await openProduct(undefined, hotPage([]))
@@ -57,7 +60,7 @@ describe('loading the product', () => {
     await settle()
     expect(uiState.toastLog.map((t) => t.title)).toContain('网络错误，请稍后再试！')
     expect(uiState.loading).toBeNull()
-    expect(shownText()).toBe('朗购规格：默认库存：0件商品详情商家客服')
+    expect(shownText()).toBe('朗购网络错误，请稍后再试！重新加载')
     expect(console.error).toHaveBeenCalled()
   })
 

@@ -223,13 +223,13 @@ describe('paging', () => {
     expect(new Set(rowNames()).size).toBe(23)
   })
 
-  it('skips a failed page and goes on with the next', async () => {
+  it('asks a failed page again at the next bottom', async () => {
     await open()
     mockServer.script(LIST, { times: 1, body: { code: '500', msg: '服务繁忙' } })
     await reachBottom()
     await reachBottom()
-    expect(sent().map((q) => q.current)).toEqual(['1', '2', '3'])
-    expect(rows()).toHaveLength(13)
+    expect(sent().map((q) => q.current)).toEqual(['1', '2', '2'])
+    expect(rows()).toHaveLength(20)
     expect(uiState.toastLog.map((t) => t.title)).toContain('服务繁忙')
   })
 
@@ -287,7 +287,7 @@ describe('the empty text', () => {
     expect(emptyText()).toBeNull()
   })
 
-  it('stays as it was when the network fails', async () => {
+  it('shows the failure in place of the empty text when the network fails', async () => {
     allowConsoleErrors()
     mockServer.script(LIST, { times: 1, body: page([]) })
     await open()
@@ -296,7 +296,8 @@ describe('the empty text', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     await settle()
     expect(uiState.toastLog.map((t) => t.title)).toContain('网络错误，请稍后再试！')
-    expect(emptyText()).toBe('暂无搜索结果~')
+    expect(emptyText()).toBeNull()
+    expect(document.querySelector('.load-failed')?.textContent).toContain('网络错误，请稍后再试！')
   })
 })
 

@@ -26,7 +26,12 @@ export function shownPages<T>(ask: (current: number) => Promise<HttpAnswer>, ite
   return defineComponent({
     data() {
       return {
-        paging: new Paging<T>({ startPages: 1, emptyOnReload: false, fetch: (current) => this.getList(current) }),
+        paging: new Paging<T>({
+          startPages: 1,
+          emptyOnReload: false,
+          screen: this,
+          fetch: (current) => this.getList(current),
+        }),
       }
     },
     computed: {

@@ -1,14 +1,30 @@
+import type { ComponentPublicInstance } from 'vue'
 import { pageOf, payload, type Take } from './intake'
 import type { HttpAnswer } from './types'
+import { fillPage } from '@/platform'
 
-// One paged list: page 1 replaces the rows, later pages append. Reaching the bottom raises the
-// counter first and asks only while it is not above the page count, so a failed page is not
-// asked again. The page count comes from the latest answer that landed. An answer of a load
-// that a reload has superseded never lands.
+// One paged list and the state a screen shows of it. Page 1 replaces the rows, later pages
+// append, each by the page it asked. Reaching the bottom asks the next page while it is not
+// above the page count of the latest answer; a page that failed is asked again by the next
+// bottom. An answer of a load that a reload has superseded never lands. Loads are not
+// serialised: a bottom reached while a page is on its way asks the following one at once.
 
 export interface PageAnswer<T> {
   records: T[]
   pages: number
+}
+
+/** idle: nothing asked yet; loading: the latest ask is on its way; done / failed: its outcome. */
+export type PagingState = 'idle' | 'loading' | 'done' | 'failed'
+
+/** The page that failed, with what was thrown (nothing when the answer could not be read). */
+export class PageError extends Error {
+  constructor(
+    readonly page: number,
+    readonly reason?: unknown,
+  ) {
+    super(`page ${page} failed`)
+  }
 }
 
 export interface PagingOptions<T> {
@@ -16,22 +32,40 @@ export interface PagingOptions<T> {
   startPages: 0 | 1
   /** A reload empties the rows at once; otherwise they stay until the answer. */
   emptyOnReload: boolean
+  /**
+   * The video feed's rule: the counter starts at 0 and rises at every bottom, also when nothing
+   * is sent or the page fails (a failed page is not asked again), and a count of 0 means not
+   * known yet, so the next page is asked.
+   */
+  rising?: boolean
+  /** How a landed page joins the rows; by default page 1 replaces them and later pages append. */
+  merge?: (rows: T[], records: T[], page: number) => T[]
+  /** The screen whose scroll area shows the rows: one they do not fill asks the next page. */
+  screen?: ComponentPublicInstance
   /** Asks one page; nothing (or a throw) for a failed or malformed answer. */
   fetch: (current: number) => Promise<PageAnswer<T> | undefined>
 }
 
+function byPage<T>(rows: T[], records: T[], page: number): T[] {
+  return page === 1 ? [...records] : [...rows, ...records]
+}
+
 export class Paging<T> {
   rows: T[] = []
-  /** the page last asked for, from 1 */
-  current = 1
+  /** the page last asked for, from 1; one less after that page failed, so the next bottom asks it again */
+  current: number
   pages: number
-  /** true once an answer of the latest load has landed */
-  loaded = false
+  state: PagingState = 'idle'
+  error: PageError | null = null
   private generation = 0
+  private asks = 0
+  /** the page whose ask failed last and has not landed since, or 0 */
+  private failedPage = 0
   private readonly options: PagingOptions<T>
 
   constructor(options: PagingOptions<T>) {
     this.options = options
+    this.current = options.rising ? 0 : 1
     this.pages = options.startPages
   }
 
@@ -39,39 +73,73 @@ export class Paging<T> {
   reload(): Promise<boolean> {
     this.generation++
     this.current = 1
-    this.loaded = false
+    this.failedPage = 0
     if (this.options.emptyOnReload) this.rows = []
     return this.ask(1)
   }
 
   /** The bottom was reached: the next page, while there is one. */
   more(): Promise<boolean> {
-    this.current++
-    if (this.current > this.pages) return Promise.resolve(false)
-    return this.ask(this.current)
+    const next = this.current + 1
+    if (this.options.rising) {
+      this.current = next
+      if (this.pages !== 0 && next > this.pages) return Promise.resolve(false)
+    } else {
+      if (next > this.pages && next !== this.failedPage) return Promise.resolve(false)
+      this.current = next
+    }
+    return this.ask(next)
+  }
+
+  /** Asks the page that failed again (a reload when it was page 1). */
+  retry(): Promise<boolean> {
+    const page = this.error?.page ?? 1
+    return page <= 1 ? this.reload() : this.more()
   }
 
   /** Forgets every row, the page count and every answer in flight, as at creation. */
   clear(): void {
     this.generation++
     this.rows = []
-    this.current = 1
+    this.current = this.options.rising ? 0 : 1
     this.pages = this.options.startPages
-    this.loaded = false
+    this.state = 'idle'
+    this.error = null
+    this.failedPage = 0
   }
 
-  private async ask(current: number): Promise<boolean> {
+  private async ask(page: number): Promise<boolean> {
     const generation = this.generation
+    const ask = ++this.asks
+    this.state = 'loading'
     let answer: PageAnswer<T> | undefined
+    let reason: unknown
     try {
-      answer = await this.options.fetch(current)
-    } catch {
-      answer = undefined
+      answer = await this.options.fetch(page)
+    } catch (e) {
+      reason = e
     }
-    if (generation !== this.generation || !answer) return false
-    this.rows = current === 1 ? [...answer.records] : [...this.rows, ...answer.records]
+    if (generation !== this.generation) return false
+    const latest = ask === this.asks
+    if (!answer) {
+      if (!this.options.rising && this.current === page) {
+        this.current = page - 1
+        this.failedPage = page
+      }
+      if (latest) {
+        this.state = 'failed'
+        this.error = new PageError(page, reason)
+      }
+      return false
+    }
+    this.rows = (this.options.merge ?? byPage)(this.rows, answer.records, page)
     this.pages = answer.pages
-    this.loaded = true
+    if (this.failedPage === page) this.failedPage = 0
+    if (latest) {
+      this.state = 'done'
+      this.error = null
+    }
+    if (this.options.screen) fillPage(this.options.screen)
     return true
   }
 }
@@ -88,3 +156,4 @@ export async function askPage<T>(call: Promise<HttpAnswer>, item: Take<T>, what:
     return undefined
   }
 }
+

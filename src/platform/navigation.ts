@@ -281,6 +281,23 @@ export function stopPullDownRefresh(vm?: ComponentPublicInstance): void {
   if (record) record.refreshing = false
 }
 
+// each page's host measures whether the rows drawn fill its scroll area
+const fillChecks = new WeakMap<PageRecord, () => void>()
+
+export function onFillCheck(record: PageRecord, check: () => void): void {
+  fillChecks.set(record, check)
+}
+
+/**
+ * New rows have landed on the screen: once they are drawn, when they do not reach past the
+ * bottom of its scroll area, the screen gets its bottom event at once, as no scroll could
+ * give it one.
+ */
+export function fillPage(vm: ComponentPublicInstance): void {
+  const record = livePages().find((r) => r.instance === vm)
+  if (record) fillChecks.get(record)?.()
+}
+
 export function showSubWindow(
   id: string,
   motion: Partial<SubWindowMotion> = {},

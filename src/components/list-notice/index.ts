@@ -1,0 +1,4 @@
+import ListNotice from './ListNotice.vue'
+
+export { ListNotice }
+export default ListNotice
