@@ -261,7 +261,7 @@ describe('the morning paper detail', () => {
   })
 
   describe('is drawn whole, so nothing in it moves', () => {
-    const hidden = () => root().querySelector('.paper-body')!.classList.contains('pending')
+    const hidden = () => root().querySelector('.paper-body')!.classList.contains('awaiting-answer')
     // the text's sanitiser is a chunk of its own: compiled ahead, it draws within a few ticks
     beforeAll(() => import('@/platform/SafeHtml.vue'))
 
@@ -279,6 +279,11 @@ describe('the morning paper detail', () => {
       ['no text', ''],
     ])('shows at once for %s', async (_label, content) => {
       await open('1', detail({ content }))
+      expect(hidden()).toBe(false)
+    })
+
+    it('shows its empty frame for an answer it cannot read', async () => {
+      await open('0', 'no detail')
       expect(hidden()).toBe(false)
     })
 
