@@ -6,6 +6,7 @@ import { mockServerPlugin } from './mock-server/vite.ts'
 import { vantLayers } from './scripts/vantLayers.ts'
 import { preloadEntryScreen } from './scripts/entryPreload.ts'
 import { compactAssetMap } from './scripts/assetMap.ts'
+import { firstFrame } from './scripts/firstFrame.ts'
 import { entryPage } from './src/pages.ts'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
@@ -16,7 +17,7 @@ const INLINE_PICTURE_BYTES = 256
 
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue(), vantLayers(), compactAssetMap(src('static')), preloadEntryScreen(entryPage), mockServerPlugin() as Plugin],
+  plugins: [vue(), vantLayers(), compactAssetMap(src('static')), preloadEntryScreen(entryPage), firstFrame(), mockServerPlugin() as Plugin],
   resolve: {
     alias: {
       '@': src(''),
