@@ -295,13 +295,14 @@ describe('the morning paper detail', () => {
       expect(hidden()).toBe(false)
     })
 
-    it('stays hidden while the paper loads', async () => {
+    it('stays hidden while the paper loads, and so does the count of readers at the bar\'s end', async () => {
       mockServer.script(DETAIL, { times: 1, delay: 1200, body: { code: '0', data: detail({ content: '<p>正文</p>' }) } })
       await openScreen({ url: `/${DETAIL_ROUTE}`, query: { id: '5', type: '0' } })
-      expect(hidden()).toBe(true)
+      const readersHidden = () => root().querySelector('.readers')!.classList.contains('awaiting-answer')
+      expect([hidden(), readersHidden()]).toEqual([true, true])
       await vi.advanceTimersByTimeAsync(1200)
       await settle()
-      expect(hidden()).toBe(false)
+      expect([hidden(), readersHidden()]).toEqual([false, false])
     })
   })
 
