@@ -120,7 +120,7 @@ async function tap(page, [where, selector]) {
     await input.evaluate((el) => el.form.requestSubmit())
     return
   }
-  const within = where === 'tabs' ? page.locator('nav.tab-bar') : screenOf(page, where)
+  const within = where === 'tabs' ? page.locator('nav.tab-bar') : where === 'dialog' ? page.getByRole('dialog') : screenOf(page, where)
   await within.locator(selector).first().dispatchEvent('click')
 }
 

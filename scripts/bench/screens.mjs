@@ -1,7 +1,8 @@
 // Every screen that draws from the server's answers, with the taps that reach it from a fresh
-// start signed in. A tap is [where, selector]: where is a route (the tap lands in that screen) or
-// "tabs" for the tab bar, or "search" to search the home tab's title bar for a text; the selector is Playwright's, taken within it, its first match tapped.
-// The last tap opens the screen that is measured; `address` gives the user a default address first.
+// start signed in. A tap is [where, selector]: where is a route (the tap lands in that screen),
+// "tabs" for the tab bar, "dialog" for the open dialog, or "search" to search the home tab's title
+// bar for a text; the selector is Playwright's, taken within it, its first match tapped. The last
+// tap opens the screen that is measured; `address` gives the user a default address first.
 
 const HOME = 'pages/index/index'
 const MINE = 'pages/mine/mine'
@@ -24,6 +25,16 @@ export const SCREENS = [
   { route: 'pages/customer/message', taps: [[HOME, card('朗豆无线耳机')], [PRODUCT, text('客服')]] },
   { route: 'pages/mine/businessInfo', taps: [[HOME, card('朗豆无线耳机')], [PRODUCT, text('商家')]] },
   { route: 'pages/order/order', address: true, taps: [[HOME, card('朗豆无线耳机')], [PRODUCT, 'button.buy-button']] },
+  {
+    route: 'pages/result/payResult',
+    address: true,
+    taps: [
+      [HOME, card('朗豆无线耳机')],
+      [PRODUCT, 'button.buy-button'],
+      ['pages/order/order', 'button.pay-button'],
+      ['dialog', 'role=button[name="支付"s]'],
+    ],
+  },
   { route: 'pages/index/searchList', taps: [['search', '朗豆']] },
   { route: 'pages/index/newProducts', taps: [[HOME, '.shortcut:has-text("今日上新")']] },
   { route: 'pages/mine/share', taps: [[HOME, '.shortcut:has-text("邀请好友")']] },
