@@ -82,8 +82,11 @@ export function firstFrame(): Plugin {
         }
         const frame = frameHtml(file)
         // the app's sheets stop blocking the first paint; main.ts waits for them before it draws
+        // and its scripts come after what the frame draws, its picture first
         const page = html
           .replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" data-app-sheet$1>')
+          .replace(/<script type="module"/g, '<script type="module" fetchpriority="low"')
+          .replace(/<link rel="modulepreload"/g, '<link rel="modulepreload" fetchpriority="low"')
           .replace('<div id="app"></div>', `<div id="app">${frame}</div>`)
         if (!page.includes(frame)) throw new Error('first frame: no <div id="app"></div> in the page')
         return {
