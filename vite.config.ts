@@ -7,6 +7,7 @@ import { vantLayers } from './scripts/vantLayers.ts'
 import { pickerAlone } from './scripts/pickerAlone.ts'
 import { preloadEntryScreen } from './scripts/entryPreload.ts'
 import { compactAssetMap } from './scripts/assetMap.ts'
+import { firstFrame } from './scripts/firstFrame.ts'
 import { entryPage } from './src/pages.ts'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
@@ -17,7 +18,7 @@ const INLINE_PICTURE_BYTES = 256
 
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue(), vantLayers(), pickerAlone(), compactAssetMap(src('static')), preloadEntryScreen(entryPage), mockServerPlugin() as Plugin],
+  plugins: [vue(), vantLayers(), pickerAlone(), compactAssetMap(src('static')), preloadEntryScreen(entryPage), firstFrame(), mockServerPlugin() as Plugin],
   resolve: {
     alias: {
       '@': src(''),

@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { apiPaths } from '../src/common/apiPaths'
+import defaultAddress from './defaultAddress.json' with { type: 'json' }
 
 export const SEED_SESSION = { id: '10001', token: 'seed-token-10001' }
 
@@ -44,19 +45,7 @@ export async function sentCode(request: APIRequestContext, phone: string): Promi
 export async function saveAddress(request: APIRequestContext): Promise<void> {
   const res = await request.post(`/langdou/${apiPaths.mine.updateAddress}`, {
     headers: { 'user-id': SEED_SESSION.id, 'user-token': SEED_SESSION.token },
-    data: {
-      id: '',
-      uUser: '小朗',
-      phone: '13912345678',
-      province: '浙江省',
-      provinceId: '330000',
-      city: '杭州市',
-      cityId: '330100',
-      county: '西湖区',
-      countyId: '330106',
-      details: '文三路100号',
-      isDefault: 1,
-    },
+    data: defaultAddress,
   })
   expect((await res.json()).code).toBe('0')
 }

@@ -67,6 +67,8 @@ export class MockServer {
   /** lines the server wrote to its console, such as text-message codes */
   log: string[] = []
   quiet = false
+  /** milliseconds every answer waits, as over a phone's network; a script's own delay wins */
+  latency = 0
   private scripts = new Map<string, Script[]>()
   private routes = new Map<string, Route>()
 
@@ -102,14 +104,15 @@ export class MockServer {
     const req: MockRequest = { ...input, headers, user }
     this.requests.push(req)
     const scripted = this.takeScript(req.path)
-    if (!scripted) return Promise.resolve(this.route(req))
+    if (!scripted) return this.latency ? later(this.latency, () => this.route(req)) : Promise.resolve(this.route(req))
     if (scripted.never) return new Promise(() => {})
     // without a body of its own a script changes only the status or the timing of the real answer
     const result = (): MockAnswer => {
       const real = scripted.body === undefined ? this.route(req) : { status: 200, body: scripted.body }
       return { status: scripted.status ?? real.status, body: real.body }
     }
-    return scripted.delay ? later(scripted.delay, result) : Promise.resolve(result())
+    const wait = scripted.delay ?? this.latency
+    return wait ? later(wait, result) : Promise.resolve(result())
   }
 
   private takeScript(path: string): Script | undefined {

@@ -135,6 +135,14 @@ function control(holder: { server: MockServer }, url: string, res: ServerRespons
     res.end('{"ok":true}')
     return true
   }
+  // "/__mock/latency?ms=1200": every answer from now on waits that long, until the next reset
+  const latency = /^\/__mock\/latency\?ms=(\d{1,5})$/.exec(url)
+  if (latency) {
+    holder.server.latency = Number(latency[1])
+    res.setHeader('content-type', 'application/json')
+    res.end('{"ok":true}')
+    return true
+  }
   if (url === '/__mock/log') {
     res.setHeader('content-type', 'application/json; charset=utf-8')
     res.end(JSON.stringify(holder.server.log))

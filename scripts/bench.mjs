@@ -1,27 +1,46 @@
 import { execSync, spawn } from 'node:child_process'
+import { resolve } from 'node:path'
 import { chromium, devices } from '@playwright/test'
+import defaultAddress from '../e2e/defaultAddress.json' with { type: 'json' }
 import { chromiumPath } from './chromium.mjs'
+import { lighthouseMedians } from './bench/lighthouse.mjs'
+import { SCREENS } from './bench/screens.mjs'
 
-// Builds the app, serves it with the local server, and prints the cumulative layout shift of
-// opening the home tab and of opening a product from it, in Chromium on a phone under 4x CPU
-// slowdown. A measurement to read, not a test: it fails only when it cannot measure.
+// Builds the app and a one-page app of the same stack, serves both with the local server, and
+// prints, in Chromium on a phone under 4x CPU slowdown:
+// - the first paint of the home tab signed in beside the one-page app's (median, interleaved);
+// - the layout shift of opening every screen that draws from answers, each answer 1.2 s late;
+// - Lighthouse's mobile scores of both pages (median of three).
+// Fails when it cannot measure, or when any screen moves.
 // BENCH_DIST / BENCH_PORT: a build folder and port of its own, beside other checkouts.
 const dist = process.env.BENCH_DIST || 'dist-bench'
 const port = Number(process.env.BENCH_PORT) || 4190
-const runs = Number(process.env.BENCH_RUNS) || 3
+const paintRuns = Number(process.env.BENCH_RUNS) || 5
 const base = `http://127.0.0.1:${port}`
-// products of the seed with and without options, ratings, hot comments and pictures in the description
-const PRODUCTS = ['朗豆运动T恤', '朗豆无线耳机']
+const REFERENCE = '/reference/'
 const SESSION = { id: '10001', token: 'seed-token-10001' }
+const LATENCY_MS = 1200
+// after the last request ends, this long without another counts as settled (pictures, late draws)
+const QUIET_MS = 1500
+// Lighthouse's own mobile network, for the paint runs outside it
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
 execSync(`npx vite build --outDir ${JSON.stringify(dist)}`, { stdio: 'ignore' })
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', dist], {
+execSync(`npx vite build --config scripts/bench/reference/vite.config.mjs --emptyOutDir --outDir ${JSON.stringify(resolve(dist, 'reference'))}`, {
   stdio: 'ignore',
-  detached: true,
 })
+// the build tool locks a checkout's preview; the bench has its own folder and port, so it may run beside another
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist],
+  { stdio: ['ignore', 'pipe', 'pipe'], detached: true },
+)
+let serverOutput = ''
+server.stdout.on('data', (d) => (serverOutput += d))
+server.stderr.on('data', (d) => (serverOutput += d))
 
 async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 100 && server.exitCode === null; i++) {
     try {
       if ((await fetch(base + '/')).ok) return
     } catch {
@@ -29,8 +48,10 @@ async function waitForServer() {
     }
     await new Promise((r) => setTimeout(r, 200))
   }
-  throw new Error('the preview server did not start')
+  throw new Error(`the preview server did not start; it said:\n${serverOutput.trim() || '(nothing)'}`)
 }
+
+const mock = (path, init) => fetch(base + '/__mock/' + path, { method: 'POST', ...init })
 
 // sums the shifts that no input caused, from a point on
 function observeShifts() {
@@ -40,45 +61,143 @@ function observeShifts() {
   }).observe({ type: 'layout-shift', buffered: true })
 }
 
-const settle = (page) => page.waitForLoadState('networkidle').then(() => page.waitForTimeout(1500))
-
-async function measure(browser, name) {
-  await fetch(base + '/__mock/reset', { method: 'POST' })
+async function phone(browser, { signedIn = true, network = false } = {}) {
   const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 390, height: 844 } })
-  await context.addInitScript((s) => {
-    localStorage.setItem('USER_ID', JSON.stringify(s.id))
-    localStorage.setItem('USER_TOKEN', JSON.stringify(s.token))
-  }, SESSION)
+  if (signedIn) {
+    await context.addInitScript((s) => {
+      localStorage.setItem('USER_ID', JSON.stringify(s.id))
+      localStorage.setItem('USER_TOKEN', JSON.stringify(s.token))
+    }, SESSION)
+  }
   await context.addInitScript(observeShifts)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-
-  await page.goto(base + '/')
-  await settle(page)
-  const home = await page.evaluate(() => window.__shift)
-
-  await page.evaluate(() => (window.__shift = 0))
-  // a tap counts as input for half a second: open the product by script, as a link would
-  await page.locator('section.page[data-route="pages/index/index"] .card', { hasText: name }).first().dispatchEvent('click')
-  await page.locator('section.page[data-route="pages/index/productDetail"] .goods-name').waitFor()
-  await settle(page)
-  const product = await page.evaluate(() => window.__shift)
-  await context.close()
-  return { home, product }
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK)
+  }
+  // requests under way, to know when a screen has everything it asked for
+  let pending = 0
+  let lastEnd = Date.now()
+  page.on('request', () => pending++)
+  const done = () => {
+    pending--
+    lastEnd = Date.now()
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  const settle = async () => {
+    const until = Date.now() + 30_000
+    while (Date.now() < until && (pending > 0 || Date.now() - lastEnd < QUIET_MS)) await page.waitForTimeout(100)
+  }
+  return { context, page, settle }
 }
 
+async function firstPaint(browser, url, signedIn) {
+  const { context, page } = await phone(browser, { signedIn, network: true })
+  await page.goto(url)
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0]
+          if (e) resolve(e.startTime)
+        }).observe({ type: 'paint', buffered: true })
+      }),
+  )
+  await context.close()
+  return fcp
+}
+
+const screenOf = (page, route) => page.locator(`section.page[data-route="${route}"]`)
+
+// a tap counts as input for half a second, which would hide its shifts: taps are sent by script
+async function tap(page, [where, selector]) {
+  if (where === 'search') {
+    const input = page.locator('input[placeholder="找新品"]')
+    await input.fill(selector)
+    await input.evaluate((el) => el.form.requestSubmit())
+    return
+  }
+  const within = where === 'tabs' ? page.locator('nav.tab-bar') : where === 'dialog' ? page.getByRole('dialog') : screenOf(page, where)
+  await within.locator(selector).first().dispatchEvent('click')
+}
+
+async function layoutShift(browser, screen) {
+  await mock('reset')
+  await mock(`latency?ms=${LATENCY_MS}`)
+  if (screen.address) {
+    await fetch(`${base}/langdou/api/langdou/app/user-Address/saveAddress`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'user-id': SESSION.id, 'user-token': SESSION.token },
+      body: JSON.stringify(defaultAddress),
+    })
+  }
+  const { context, page, settle } = await phone(browser)
+  try {
+    await page.goto(base + '/')
+    await screenOf(page, 'pages/index/index').waitFor()
+    for (const step of screen.taps.slice(0, -1)) {
+      await settle()
+      await tap(page, step)
+    }
+    await settle()
+    const last = screen.taps.at(-1)
+    if (last) {
+      await page.evaluate(() => (window.__shift = 0))
+      await tap(page, last)
+      await screenOf(page, screen.route).waitFor()
+      await settle()
+    }
+    return await page.evaluate(() => window.__shift)
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const ms = (v) => `${Math.round(v)} ms`.padStart(8)
+
 let browser
+let moved = false
 try {
   await waitForServer()
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
-  const results = []
-  for (let i = 0; i < runs; i++) for (const name of PRODUCTS) results.push({ name, ...(await measure(browser, name)) })
-  const worst = (key, rows = results) => Math.max(...rows.map((r) => r[key])).toFixed(4)
-  console.log(`layout shift, Chromium 390x844 touch, 4x CPU slowdown, worst of ${runs} runs:`)
-  console.log(`  home tab                  ${worst('home')}  (goal 0)`)
-  for (const name of PRODUCTS) {
-    console.log(`  product page ${name}  ${worst('product', results.filter((r) => r.name === name))}  (goal at most 0.02)`)
+
+  await mock('reset')
+  const home = []
+  const reference = []
+  for (let i = 0; i < paintRuns; i++) {
+    home.push(await firstPaint(browser, base + '/', true))
+    reference.push(await firstPaint(browser, base + REFERENCE, false))
+  }
+  const homeFcp = median(home)
+  const referenceFcp = median(reference)
+  console.log(`first contentful paint, Chromium 390x844, 4x CPU slowdown, phone network, median of ${paintRuns}:`)
+  console.log(`  home tab signed in   ${ms(homeFcp)}`)
+  console.log(`  one-page app         ${ms(referenceFcp)}  (goal: home at or below it: ${homeFcp <= referenceFcp ? 'met' : 'missed'})`)
+
+  console.log(`layout shift of opening each screen, 4x CPU slowdown, every answer ${LATENCY_MS} ms late (goal 0):`)
+  const width = Math.max(...SCREENS.map((s) => (s.name ?? s.route).length))
+  for (const screen of SCREENS) {
+    const shift = await layoutShift(browser, screen)
+    if (shift > 0) moved = true
+    console.log(`  ${(screen.name ?? screen.route).padEnd(width)}  ${shift.toFixed(4)}${shift > 0 ? '  MOVES' : ''}`)
+  }
+  await mock('reset')
+  await browser.close()
+  browser = undefined
+
+  const [lhHome, lhReference] = await lighthouseMedians(chromiumPath(), [
+    { url: base + '/', session: SESSION },
+    { url: base + REFERENCE },
+  ])
+  console.log('Lighthouse mobile, median of 3 (goal: home at least 99):')
+  for (const [name, r] of [['home tab signed in', lhHome], ['one-page app', lhReference]]) {
+    console.log(
+      `  ${name.padEnd(19)} ${String(r.score).padStart(3)}  FCP ${ms(r.fcp)}  LCP ${ms(r.lcp)}  TBT ${ms(r.tbt)}  CLS ${r.cls.toFixed(3)}`,
+    )
   }
 } finally {
   await browser?.close()
@@ -87,4 +206,8 @@ try {
   } catch {
     // already gone
   }
+}
+if (moved) {
+  console.error('some screens move while their answers arrive')
+  process.exit(1)
 }

@@ -84,6 +84,19 @@ describe('loading the business', () => {
     expect(uiState.loading).toBeNull()
   })
 
+  it.each([
+    ['the card', {}],
+    ['a refusal', { body: { code: 'x_1', msg: '没有这个商家' } }],
+  ])('keeps the card unseen until %s arrives, so the introduction pushes nothing', async (_label, answer) => {
+    mockServer.script(BUSINESS, { ...answer, delay: 1200, times: 1 })
+    await open()
+    const hidden = () => screenEl().querySelector('.card')!.classList.contains('awaiting-answer')
+    expect(hidden()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1200)
+    await settle()
+    expect(hidden()).toBe(false)
+  })
+
   it('asks with the loading indicator', async () => {
     mockServer.script(BUSINESS, { never: true })
     await open()

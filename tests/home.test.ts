@@ -278,6 +278,15 @@ describe('pull-down refresh', () => {
   })
 })
 
+function tapShortcut(text: string): void {
+  const button = [...homeEl().querySelectorAll<HTMLElement>('.shortcut')].find((b) => b.textContent!.includes(text))
+  button!.click()
+}
+
+function tab(text: string): HTMLElement {
+  return [...document.querySelectorAll<HTMLElement>('nav.tab-bar .tab-item')].find((t) => t.textContent!.includes(text))!
+}
+
 describe('banners', () => {
   function bannerImgs(): HTMLImageElement[] {
     return [...homeEl().querySelectorAll<HTMLImageElement>('.banner img')]
@@ -305,6 +314,27 @@ describe('banners', () => {
   })
 
   it.each([
+    ['another screen is pushed over the tab', () => tapShortcut('今日上新'), () => userBack()],
+    ['another tab is shown', () => tab('早报').click(), () => tab('朗购').click()],
+  ])('rest while %s and move on again every 3000 ms once the tab is back', async (_label, leave, comeBack) => {
+    signedIn()
+    await openHome()
+    const dot = () => [...homeEl().querySelectorAll('.banner .carousel-dot')].findIndex((d) => d.classList.contains('on'))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(dot()).toBe(1)
+    leave()
+    await settle()
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(dot()).toBe(1)
+    expect(vi.getTimerCount()).toBe(0)
+    comeBack()
+    await settle()
+    expect(dot()).toBe(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(dot()).toBe(2)
+  })
+
+  it.each([
     ['an empty list', { code: '0', data: [] }],
     ['a refused answer', { code: 'x_3', msg: '横幅出错' }],
   ])('keep what they showed after %s', async (_label, body) => {
@@ -318,11 +348,6 @@ describe('banners', () => {
 })
 
 describe('shortcuts and the title bar', () => {
-  function tapShortcut(text: string): void {
-    const button = [...homeEl().querySelectorAll<HTMLElement>('.shortcut')].find((b) => b.textContent!.includes(text))
-    button!.click()
-  }
-
   it.each([
     ['今日上新', 'pages/index/newProducts', { type: '1' }, 2],
     ['邀请好友', 'pages/mine/share', {}, 2],
@@ -368,8 +393,6 @@ describe('shortcuts and the title bar', () => {
     userBack()
     await settle()
     expect(top()!.route).toBe('pages/index/index')
-    const tab = (text: string) =>
-      [...document.querySelectorAll<HTMLElement>('nav.tab-bar .tab-item')].find((t) => t.textContent!.includes(text))!
     tab('早报').click()
     await settle()
     tab('朗购').click()

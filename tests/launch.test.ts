@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { App as VueApp } from 'vue'
 import { App, resetApp } from '@/app'
 import { getCurrentPages, getStorageSync, setServices, setStorageSync, simDevice } from '@/platform'
+import { loadScreen } from '@/screens'
 import store from '@/store'
 import { settle } from './harness'
 import { consoleLines } from './setup'
@@ -91,13 +92,16 @@ describe('the first start', () => {
     const root = document.createElement('div')
     root.id = 'app'
     document.body.appendChild(root)
+    // the app draws once the entry screen's chunk is in: compiled ahead, it comes within a few ticks
+    await loadScreen('pages/index/index')
     await import('@/main')
     await settle()
     const app = (root as unknown as { __vue_app__: VueApp }).__vue_app__
     try {
       expect(App.globalData).toEqual({ idfa: '000000000000000', imei: '860001', platform: 'android' })
       expect(device.systemInfoCalls).toBe(1)
-      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+      // the home tab opens first; without a session its check then puts the sign-in screen over it
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/login/login'])
       expect(root.querySelector('section.page[data-route="pages/index/index"]')).not.toBeNull()
       expect(app.config.globalProperties.toFixed(12.5)).toBe('12.50')
       expect(app.config.globalProperties.$store).toBe(store)

@@ -35,6 +35,23 @@ const parcel = (lists: unknown, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
+describe('while the parcel loads', () => {
+  const unseen = (selector: string) => pageEl().querySelector(selector)!.closest('.awaiting-answer') !== null
+
+  it.each([
+    ['the parcel', ok(parcel([{ acceptTime: '2024-05-01 10:00:00', action: '1', acceptStation: '杭州' }])).body],
+    ['a refusal', { code: 'x_1', msg: '出错' }],
+  ])('keeps the headline and everything under the product unseen until %s arrives', async (_label, body) => {
+    mockServer.script(LOGISTICS, { body, delay: 1200 })
+    await openSignedIn({ url: '/pages/order/logistics', query: { data: dataQuery(params()) } })
+    expect(['.status', '.heading', '.address-row'].map(unseen)).toEqual([true, true, true])
+    expect(unseen('.product-name')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1200)
+    await settle()
+    expect(['.status', '.heading', '.address-row'].map(unseen)).toEqual([false, false, false])
+  })
+})
+
 describe('the traces', () => {
   it('lists the server\'s traces newest first, with the headline of the newest', async () => {
     await openWith(

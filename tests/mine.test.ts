@@ -249,6 +249,18 @@ describe('the header', () => {
     expect(find('img.avatar').getAttribute('src')).toBe(src)
   })
 
+  it.each([
+    ['with the code', { referralCode: 'LD8888' }, true],
+    ['without a code', { referralCode: '' }, false],
+  ])('draws the copy icon only once the profile arrives %s, so it never moves beside a growing code', async (_label, fields, drawn) => {
+    mockServer.script(PATHS.profile, { body: { code: '0', data: { name: '豆豆', ...fields } }, delay: 1200 })
+    await openMine()
+    expect(mineEl().querySelector('.copy-icon')).toBeNull()
+    await vi.advanceTimersByTimeAsync(1200)
+    await settle()
+    expect(mineEl().querySelector('.copy-icon') !== null).toBe(drawn)
+  })
+
   it('shows the name and the code, and keeps the profile in the store and in storage', async () => {
     await openMine()
     expect(find('.user-name').textContent).toBe('豆豆')

@@ -165,6 +165,21 @@ describe('scripting a path', () => {
     expect(got).toEqual({ status: 200, body: { code: 'late' } })
   })
 
+  it.each([
+    ['every answer by its latency', {}, 1200],
+    ['a scripted one by its own delay', { delay: 50 }, 50],
+    ['a scripted body by its latency', { body: { code: 'late' } }, 1200],
+  ])('delays %s', async (_label, script, ms) => {
+    server.latency = 1200
+    if (Object.keys(script).length) server.script(USER_INFO, script)
+    let got: unknown
+    void ask(USER_INFO, seedSession).then((a) => (got = a))
+    await vi.advanceTimersByTimeAsync(ms - 1)
+    expect(got).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(got).toMatchObject({ status: 200 })
+  })
+
   it('gives no answer at all when told so', async () => {
     server.script(USER_INFO, { never: true })
     let settled = false

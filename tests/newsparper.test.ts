@@ -276,6 +276,53 @@ describe('the morning paper detail', () => {
     expect(top()?.route).toBe(DETAIL_ROUTE)
   })
 
+  describe('is drawn whole, so nothing in it moves', () => {
+    const hidden = () => root().querySelector('.paper-body')!.classList.contains('awaiting-answer')
+    // the text's sanitiser is a chunk of its own: compiled ahead, it draws within a few ticks
+    beforeAll(() => import('@/platform/SafeHtml.vue'))
+
+    it.each(['load', 'error'])('stays hidden until the picture in its text has ended with %s', async (outcome) => {
+      await open('0')
+      expect(root().querySelector('.paper-title')!.textContent).toBe('评测一则')
+      expect(hidden()).toBe(true)
+      root().querySelector('.rich-text img')!.dispatchEvent(new Event(outcome))
+      await settle()
+      expect(hidden()).toBe(false)
+    })
+
+    it.each([
+      ['a text without pictures', '<p>正文</p>'],
+      ['no text', ''],
+    ])('shows at once for %s', async (_label, content) => {
+      await open('1', detail({ content }))
+      expect(hidden()).toBe(false)
+    })
+
+    it('shows the failure, not a hidden frame, for an answer it cannot read', async () => {
+      await open('0', 'no detail')
+      expect(root().querySelector('.paper-body')).toBeNull()
+      expect(root().textContent).toContain('网络错误，请稍后再试！')
+    })
+
+    it('shows after 3000 ms with a picture that never ends', async () => {
+      await open('0')
+      await vi.advanceTimersByTimeAsync(2999)
+      expect(hidden()).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(hidden()).toBe(false)
+    })
+
+    it('stays hidden while the paper loads, and so does the count of readers at the bar\'s end', async () => {
+      mockServer.script(DETAIL, { times: 1, delay: 1200, body: { code: '0', data: detail({ content: '<p>正文</p>' }) } })
+      await openScreen({ url: `/${DETAIL_ROUTE}`, query: { id: '5', type: '0' } })
+      const readersHidden = () => root().querySelector('.readers')!.classList.contains('awaiting-answer')
+      expect([hidden(), readersHidden()]).toEqual([true, true])
+      await vi.advanceTimersByTimeAsync(1200)
+      await settle()
+      expect([hidden(), readersHidden()]).toEqual([false, false])
+    })
+  })
+
   it('keeps the room of the picture while loading and gives it back for a paper without one', async () => {
     mockServer.script(DETAIL, { times: 1, delay: 500, body: { code: '0', data: detail({ imgPath: undefined }) } })
     await openScreen({ url: `/${DETAIL_ROUTE}`, query: { id: '5', type: '0' } })

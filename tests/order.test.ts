@@ -224,6 +224,21 @@ describe('the delivery address', () => {
     expect(paths).toEqual([DETAIL, DEFAULT_ADDRESS])
   })
 
+  it.each([
+    ['the address', {}],
+    ['a refusal', { body: { code: 'x_1', msg: '出错' } }],
+  ])('keeps the order unseen until %s arrives, so its lines push nothing', async (_label, answer) => {
+    seedAddress()
+    mockServer.script(DEFAULT_ADDRESS, { ...answer, delay: 1200, times: 1 })
+    await open()
+    const hidden = () => el('.order-body').classList.contains('awaiting-answer')
+    expect(text('.goods-name')).not.toBe('')
+    expect(hidden()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1200)
+    await settle()
+    expect(hidden()).toBe(false)
+  })
+
   it('shows 添加地址 without an address, and refuses to pay without sending anything', async () => {
     await open()
     expect(text('.address-box')).toBe('添加地址›')

@@ -63,6 +63,21 @@ describe('the aspects', () => {
     expect(shown('.star-rate__icon--full')).toHaveLength(0)
   })
 
+  it.each([
+    ['the aspects', { ...aspectsAnswer(THREE), delay: 1200 }, 3],
+    ['a refusal', { body: { code: 'x_1', msg: '出错' }, delay: 1200 }, 0],
+  ])('draws the form under the rows only after %s, so nothing is pushed down', async (_label, answer, count) => {
+    mockServer.script(ASPECTS, answer)
+    await openWithData(ROUTE, record())
+    expect(shown('textarea.review-text')).toHaveLength(0)
+    expect(shown('.submit-btn')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1200)
+    await settle()
+    expect(rows()).toHaveLength(count)
+    expect(shown('textarea.review-text')).toHaveLength(1)
+    expect(shown('.submit-btn')).toHaveLength(1)
+  })
+
   it('shows no rows for a product without aspects, which cannot be reviewed', async () => {
     await openWithData(ROUTE, record({ goodsId: '19' }))
     expect(rows()).toEqual([])

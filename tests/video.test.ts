@@ -270,7 +270,8 @@ describe('the slide', () => {
     expect(vi.getTimerCount()).toBe(others + 1)
     ;(feedEl().querySelector('.close-button') as HTMLElement).click()
     await settle()
-    expect(vi.getTimerCount()).toBe(others)
+    // the home tab's carousel, which rested under the feed, moves on again
+    expect(vi.getTimerCount()).toBe(others + 1)
   })
 
   it('does not start after the feed closed within its first 500 ms', async () => {

@@ -257,6 +257,11 @@ export function userBack(): boolean {
   return back(1)
 }
 
+/** True while the record's screen is the one in view; reactive, so a computed follows it. */
+export function isShown(record: PageRecord): boolean {
+  return top() === record
+}
+
 export function canGoBack(record: PageRecord): boolean {
   const pages = getCurrentPages()
   return pages.indexOf(record) > 0
