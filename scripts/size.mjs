@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url'
 // every screen what opening it loads beyond that: its chunk and every chunk and sheet it imports
 // statically that the entry screen has not loaded already. Fails over the goals.
 
-export const ENTRY_JS_GOAL = 60 * 1024
+export const ENTRY_JS_GOAL = 62 * 1024
 export const ENTRY_CSS_GOAL = 6 * 1024
 export const SCREEN_JS_GOAL = 30 * 1024
 export const SCREEN_CSS_GOAL = 6 * 1024

@@ -18,14 +18,13 @@ import {
   uiState,
   platformFromUserAgent,
   uploadFile,
-  fitWithin,
-  jpegName,
   NOT_A_PICTURE,
   downloadFile,
   appServices,
   SimPhone,
   type WireRequest,
 } from '@/platform'
+import { fitWithin, jpegName } from '@/platform/pictures'
 
 describe('toast and loading indicator', () => {
   it('shows one toast at a time: a second replaces the first at once', () => {

@@ -1,7 +1,6 @@
 import { showModal } from './ui'
 import { request } from './http'
 import { appOrigin, browserDevice, type DeviceService } from './device'
-import { compressPicture, jpegName } from './pictures'
 
 // Phone services behind small interfaces. The app runs with the browser's own where a browser
 // can do the job and with simulated ones elsewhere; tests script the simulated ones.
@@ -367,6 +366,8 @@ const browserPhone: PhoneService = {
 }
 
 async function pictureToSend(file: File): Promise<PickedImage | undefined> {
+  // the re-encoder loads with the first pick: most visits never pick a picture
+  const { compressPicture, jpegName } = await import('./pictures')
   try {
     const blob = await compressPicture(file)
     return { path: URL.createObjectURL(blob), file: blob, name: jpegName(file.name) }
