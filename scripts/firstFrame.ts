@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import { USER_TOKEN } from '../src/common/constants.ts'
 import { barColors, pages, tabBar, windowDefaults } from '../src/pages.ts'
@@ -19,11 +20,16 @@ export const HEADER_PICTURE = 'home/header.png'
 
 const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 
+// the page's font is the app sheet's own, so the frame's letters are the ones the app draws
+const APP_FONT = /body\s*\{[^}]*?font-family:\s*([^;]+);/.exec(
+  readFileSync(new URL('../src/styles/app.css', import.meta.url), 'utf8').replace(/\/\*[\s\S]*?\*\//g, ''),
+)![1].replace(/\s+/g, ' ')
+
 // the shell's own rules (Shell, PageHost, TitleBar, TabBar and the home header), by the frame's names
 const FRAME_CSS = `
 :root{--rpx:calc(min(100vw,480px)/750);--safe-top:env(safe-area-inset-top,0px);--safe-bottom:env(safe-area-inset-bottom,0px)}
 html,body,#app{height:100%;margin:0}
-body{color:#232326;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC',serif,Helvetica,sans-serif;background:#e9e9e9;-webkit-text-size-adjust:100%}
+body{color:#232326;font-family:${APP_FONT};background:#e9e9e9;-webkit-text-size-adjust:100%}
 .ff-column{position:relative;width:100%;max-width:480px;height:100%;margin:0 auto;overflow:hidden;background:#f8f8f8}
 .ff-page{position:absolute;inset:0;overflow:hidden}
 .ff-page::after{content:'';position:absolute;left:0;right:0;bottom:0;height:var(--safe-bottom);background:#fff}
