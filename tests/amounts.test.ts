@@ -18,6 +18,8 @@ describe('the amount filter', () => {
     [12.0, 12],
     ['100', '100'],
     [null, null],
+    ['  ', 0],
+    [true, 0],
   ])('shows %j as %j', (value, shown) => {
     expect(toFixed(value)).toStrictEqual(shown)
   })
@@ -52,6 +54,7 @@ describe('cents', () => {
     [1.005, '1.01'],
     [12, '12.00'],
     [0.1 + 0.2, '0.30'],
+    [NaN, '0.00'],
   ])('write %j to pay as %j', (amount, sent) => {
     expect(amountText(amount)).toBe(sent)
   })
@@ -62,6 +65,7 @@ describe('cents', () => {
     [19.9, 3, 59.7, '59.70'],
     [80, 2, 160, '160.00'],
     ['abc', 2, 0, '0.00'],
+    [19.9, 0, 0, '0.00'],
   ])('make a line of %j × %j cost %j, paid as %j', (price, quantity, total, paid) => {
     expect(lineTotal(price, quantity)).toBe(total)
     expect(amountText(lineTotal(price, quantity))).toBe(paid)

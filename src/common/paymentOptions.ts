@@ -14,6 +14,7 @@ const known: Record<payType, Omit<paymentOption, 'id'>> = {
   wxpay: { name: '微信支付', icon: asset('wechatPay.png') },
 }
 
+const WECHAT_PAYMENT_TYPE = 'WeChat'
 const PROVIDERS_FAILED_TEXT = '获取支付通道失败：'
 
 /** The options for the phone's providers, in the phone's order; unknown providers give none. */
@@ -23,6 +24,20 @@ export function paymentOptions(providers: readonly unknown[]): paymentOption[] {
     if (id === 'alipay' || id === 'wxpay') out.push({ id, ...known[id] })
   }
   return out
+}
+
+/** An order's recorded payment way as a provider: "WeChat" is WeChat Pay, any other way Alipay. */
+export function recordedPayType(paymentType: string): payType {
+  return paymentType === WECHAT_PAYMENT_TYPE ? 'wxpay' : 'alipay'
+}
+
+/**
+ * The way chosen when the options come: the order's recorded way, offered by the phone or not,
+ * else the first option; none when the phone offers no option at all.
+ */
+export function chosenPayType(options: readonly paymentOption[], paymentType?: string): payType | undefined {
+  if (!options.length) return undefined
+  return paymentType ? recordedPayType(paymentType) : options[0].id
 }
 
 /** The options the phone offers now; none when it cannot list its providers. */

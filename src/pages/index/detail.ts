@@ -1,3 +1,30 @@
+import type { goodsDetail, specsAttrItem } from '@/common/types'
+import { countRichImg } from '@/common/utils'
+import type { calendarDay } from './calendar'
+
+/** The detail as the screen keeps it: rating rounded to text, day prices turned into weeks. */
+export type takenDetail = Omit<goodsDetail, 'tatalAvgScore' | 'timePriceList' | 'specsAttrList'> & {
+  tatalAvgScore: string
+  timePriceList: calendarDay[][]
+  specsAttrList: specsAttrItem[]
+}
+
+/**
+ * The detail as the screen keeps it, the weeks of the calendar still empty: pictures fitted to
+ * the width, the rating rounded (an unreadable one as 0), and the options copied so that marking
+ * one leaves the answer alone.
+ */
+export function takeInDetail(detail: goodsDetail): takenDetail {
+  const score = Number(detail.tatalAvgScore)
+  return {
+    ...detail,
+    details: countRichImg(detail.details ?? ''),
+    tatalAvgScore: roundScore(Number.isFinite(score) ? score : 0),
+    timePriceList: [],
+    specsAttrList: (detail.specsAttrList ?? []).map((s) => ({ ...s })),
+  }
+}
+
 /** One decimal, an exact half upward: 4 gives "4.0", 4.25 gives "4.3". */
 export function roundScore(score: number): string {
   // toFixed rounds the binary value, and 4.35 is stored just below its half: round the tenths

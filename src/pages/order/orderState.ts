@@ -113,6 +113,11 @@ export function detailViewOf(state: number | undefined): detailView | undefined 
   return state === undefined ? undefined : DETAIL_VIEWS[state]
 }
 
+/** The header's sub-line as fixed text; "" for the unpaid and shipped states, whose lines run live. */
+export function fixedSubLine(state: number | undefined): string {
+  return state === 0 || state === 2 ? '' : (detailViewOf(state)?.subLine ?? '')
+}
+
 const PAY_WINDOW_MINUTES = 15
 const AUTO_CONFIRM_DAYS = 15
 const REFUND_WINDOW_MS = 7 * 24 * 3600 * 1000
@@ -125,8 +130,17 @@ function dateMs(value: string | undefined): number | undefined {
   return Number.isFinite(ms) ? ms : undefined
 }
 
-/** The payment window of an unpaid order, in unix seconds; null when either date cannot be read. */
-export function payWindow(order: Pick<takenOrder, 'orderDate' | 'serverDate'>): { startTime: number; endTime: number } | null {
+export interface payTimes {
+  startTime: number
+  endTime: number
+}
+
+/**
+ * The payment window of an unpaid order, in unix seconds; null for an order in another state or
+ * when either date cannot be read.
+ */
+export function payWindow(order: Pick<takenOrder, 'orderState' | 'orderDate' | 'serverDate'> | null | undefined): payTimes | null {
+  if (order?.orderState !== 0) return null
   const server = dateMs(order.serverDate)
   const created = dateMs(order.orderDate)
   if (server === undefined || created === undefined) return null
@@ -138,8 +152,12 @@ export function payWindow(order: Pick<takenOrder, 'orderDate' | 'serverDate'>): 
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
 
-/** Days and hours left until receipt confirms itself: "13天23小时"; "" when the dates cannot be read. */
-export function autoConfirmText(order: Pick<takenOrder, 'sendOutGoodsDate' | 'serverDate'>): string {
+/**
+ * Days and hours left until the receipt of a shipped order confirms itself: "13天23小时"; "" for an
+ * order in another state or when the dates cannot be read.
+ */
+export function autoConfirmText(order: Pick<takenOrder, 'orderState' | 'sendOutGoodsDate' | 'serverDate'> | null | undefined): string {
+  if (order?.orderState !== 2) return ''
   const shipped = dateMs(order.sendOutGoodsDate)
   const server = dateMs(order.serverDate)
   if (shipped === undefined || server === undefined) return ''
@@ -156,4 +174,9 @@ export function refundWindowOpen(order: Pick<takenOrder, 'serverDate' | 'accompl
   const done = dateMs(order.accomplishDate)
   if (server === undefined || done === undefined) return false
   return server - done <= REFUND_WINDOW_MS
+}
+
+/** Whether the lines offer "退款": the state allows a refund and its window is still open. */
+export function refundShown(order: Pick<takenOrder, 'orderState' | 'serverDate' | 'accomplishDate'> | null | undefined): boolean {
+  return !!detailViewOf(order?.orderState)?.refundAllowed && refundWindowOpen(order)
 }
