@@ -1,6 +1,6 @@
 import { dataQuery } from '@/common/query'
 import type { serverId } from '@/common/types'
-import type { takenOrder, takenOrderItem } from '@/common/takers/orders'
+import type { takenOrder, takenOrderItem } from '@/common/takers/order'
 import { push } from '@/platform'
 
 // The records the order screens hand to the logistics, review and refund screens. Line 0 stands
