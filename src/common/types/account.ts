@@ -1,0 +1,6 @@
+export interface businessInfo {
+  name?: string
+  introduce?: string
+  address?: string
+  phone?: string
+}
