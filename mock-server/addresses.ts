@@ -1,5 +1,5 @@
 import type { Db } from './db.ts'
-import type { addressRecord } from '../src/common/types.ts'
+import type { addressRecord } from '../src/common/types/index.ts'
 
 // The address book: every user's delivery addresses, with their owner.
 

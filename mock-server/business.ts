@@ -1,5 +1,5 @@
 import type { Db } from './db.ts'
-import type { businessInfo } from '../src/common/types.ts'
+import type { businessInfo } from '../src/common/types/index.ts'
 
 // The businesses that sell: the chat names them, the business page shows them.
 

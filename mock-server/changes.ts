@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { SEED_USER, type Db } from './db.ts'
 import { TIME_TEXT } from './goods.ts'
-import type { scoreMold } from '../src/common/types.ts'
+import type { scoreMold } from '../src/common/types/index.ts'
 
 // Every change of a user's points, cash or coins, newest last. Mining, withdrawals and the
 // lists of assets and earnings read and write this one table.

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { Db } from './db.ts'
-import type { commentItemScore, commentRecord, goodsRecord, serverId, specsAttrItem, timePriceItem } from '../src/common/types.ts'
+import type { commentItemScore, commentRecord, goodsRecord, serverId, specsAttrItem, timePriceItem } from '../src/common/types/index.ts'
 
 // The seeded catalogue, shared by the list routes and the product routes. Sale windows are
 // set against the moment the server is made, so a fresh server always has a coming product

@@ -1,7 +1,7 @@
 import type { Db } from './db.ts'
 import { cents, lineTotal } from './amounts.ts'
 import { SEED_USER } from './db.ts'
-import type { logisticsData, orderItem, orderRecord } from '../src/common/types.ts'
+import type { logisticsData, orderItem, orderRecord } from '../src/common/types/index.ts'
 
 // The order table: the pay routes, the order routes and the after-sales routes all read it.
 

@@ -5,7 +5,7 @@ import { findBusiness } from '../business.ts'
 import { addChange } from '../changes.ts'
 import { TIME_TEXT } from '../goods.ts'
 import { sysConfigOf } from './session.ts'
-import type { businessInfo } from '../../src/common/types.ts'
+import type { businessInfo } from '../../src/common/types/index.ts'
 
 // The daily sign-in and the information page of a business. Days follow the server's clock.
 

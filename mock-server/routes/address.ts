@@ -1,6 +1,6 @@
 import { fail, ok, type Route } from '../core.ts'
 import { addressesOf, addressOut, userAddresses, type addressRow } from '../addresses.ts'
-import type { addressListResult, addressRecord } from '../../src/common/types.ts'
+import type { addressListResult, addressRecord } from '../../src/common/types/index.ts'
 
 // The user's delivery addresses: the default one, the whole list, and saving one (a new one
 // when its id is empty, else a change of that address of the user's).

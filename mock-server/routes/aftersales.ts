@@ -5,7 +5,7 @@ import { findGoods, TIME_TEXT } from '../goods.ts'
 import { ownOrder } from '../orders.ts'
 import { pageOf } from './product.ts'
 import { bodyOf, positive } from '../fields.ts'
-import type { refundReasonItem, reviewCriterion } from '../../src/common/types.ts'
+import type { refundReasonItem, reviewCriterion } from '../../src/common/types/index.ts'
 
 // After the purchase: refund reasons and requests, the rating aspects of a product, reviews,
 // and the after-sales options of a product.

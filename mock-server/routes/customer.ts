@@ -5,7 +5,7 @@ import { SEED_USER, type Db } from '../db.ts'
 import { TIME_TEXT } from '../goods.ts'
 import { pageOf } from './product.ts'
 import { bodyOf, positive } from '../fields.ts'
-import type { chatMessage } from '../../src/common/types.ts'
+import type { chatMessage } from '../../src/common/types/index.ts'
 
 // The chat between a user and a business's customer service, newest first a page at a time.
 

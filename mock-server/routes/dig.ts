@@ -7,7 +7,7 @@ import { exact } from '../amounts.ts'
 import { TIME_TEXT } from '../goods.ts'
 import { pageOf } from './product.ts'
 import { sysConfigOf } from './session.ts'
-import type { digDetail, digListItem, miningRecord } from '../../src/common/types.ts'
+import type { digDetail, digListItem, miningRecord } from '../../src/common/types/index.ts'
 
 // Coin mining: the figures of the whole platform, today's miners for the ticker, one attempt
 // and the user's attempts. Every attempt costs the set points; as this server's rule only the

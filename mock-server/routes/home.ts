@@ -4,7 +4,7 @@ import { positive } from '../fields.ts'
 import { exact } from '../amounts.ts'
 import { goodsOf, type goodsRow } from '../goods.ts'
 import { pageOf } from './product.ts'
-import type { bannerRecord, goodsRecord, todayScoreMap, versionInfo } from '../../src/common/types.ts'
+import type { bannerRecord, goodsRecord, todayScoreMap, versionInfo } from '../../src/common/types/index.ts'
 
 // The home tab's data: today's point bubbles, banners, the product lists by state and the
 // latest edition of the app.

@@ -1,6 +1,6 @@
 import { fail, ok, type MockServer, type Route } from '../core.ts'
 import { userRow, type Db, type UserRow } from '../db.ts'
-import type { loginResult } from '../../src/common/types.ts'
+import type { loginResult } from '../../src/common/types/index.ts'
 
 // Signing in by text-message code or WeChat, binding the push client, the invitation code and
 // the phone, and signing out. A text-message code is written only to the server's console, as

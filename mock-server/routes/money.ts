@@ -3,7 +3,7 @@ import { fail, ok, type Route } from '../core.ts'
 import { addChange, changesFor } from '../changes.ts'
 import { DAY_TEXT, TIME_TEXT } from '../goods.ts'
 import { pageOf } from './product.ts'
-import type { estimateRecord, scoreMold, scoreRecord } from '../../src/common/types.ts'
+import type { estimateRecord, scoreMold, scoreRecord } from '../../src/common/types/index.ts'
 
 // The user's changes of points, cash and coins, the estimate of coming dividends, and the
 // withdrawal of cash to an Alipay account.

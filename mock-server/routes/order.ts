@@ -7,7 +7,7 @@ import { positive } from '../fields.ts'
 import { exact, lineTotal } from '../amounts.ts'
 import { addChange } from '../changes.ts'
 import { pageOf } from './product.ts'
-import type { createOrderResult, logisticsData, orderRecord } from '../../src/common/types.ts'
+import type { createOrderResult, logisticsData, orderRecord } from '../../src/common/types/index.ts'
 
 // Orders: creating one from the confirmation screen. The server prices the order itself, in
 // whole cents, so the amount the pay info checks is the one the screen showed. A product with a

@@ -2,7 +2,7 @@ import { API_PREFIX, fail, ok, type Route } from '../core.ts'
 import type { Db, UserRow } from '../db.ts'
 import { cents } from '../amounts.ts'
 import { findOrder, ownOrder } from '../orders.ts'
-import type { payCheckResult, payInfoResult } from '../../src/common/types.ts'
+import type { payCheckResult, payInfoResult } from '../../src/common/types/index.ts'
 
 // Paying an order: the server prepares the provider's order string, the phone pays with it, and
 // the pay check reports the money once it has arrived. As with a real provider, the order string

@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { fail, ok, type Route } from '../core.ts'
 import { positive } from '../fields.ts'
 import { findGoods, TIME_TEXT } from '../goods.ts'
-import type { commentRecord, goodsDetail, recordPage } from '../../src/common/types.ts'
+import type { commentRecord, goodsDetail, recordPage } from '../../src/common/types/index.ts'
 
 // The product page: one product with its options, day prices and the server's time,
 // and its comments a page at a time. Products are public: no session is needed.

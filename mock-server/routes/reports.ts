@@ -3,7 +3,7 @@ import type { Db } from '../db.ts'
 import { positive } from '../fields.ts'
 import { findGoods } from '../goods.ts'
 import { pageOf } from './product.ts'
-import type { reportDetail, reportRecord } from '../../src/common/types.ts'
+import type { reportDetail, reportRecord } from '../../src/common/types/index.ts'
 
 // The morning paper: papers (kind 0) and product evaluations (kind 1), a page at a time, and
 // one of them in full. Both are public, as their shared web page is.

@@ -1,6 +1,6 @@
 import { fail, ok, type Route } from '../core.ts'
 import type { Db } from '../db.ts'
-import type { myProperty, sysConfig, userInfo } from '../../src/common/types.ts'
+import type { myProperty, sysConfig, userInfo } from '../../src/common/types/index.ts'
 
 // The signed-in user's profile and figures, and the settings of the point economy. An account
 // without a bound invitation code is asked to bind one before it sees its profile.

@@ -1,6 +1,6 @@
 import { fail, ok, type Route } from '../core.ts'
 import { isUploadedFile, keepPicture, MAX_UPLOAD_BYTES, pictureType } from '../uploads.ts'
-import type { uploadResult } from '../../src/common/types.ts'
+import type { uploadResult } from '../../src/common/types/index.ts'
 
 // Picture upload: a multipart form with the file under "file" and the fields dir and type.
 
