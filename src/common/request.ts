@@ -1,5 +1,5 @@
 import { hideLoading, request, showLoading, type HttpError, type HttpMethod } from '@/platform'
-import type { configs, HttpAnswer, responseBody } from './types'
+import type { Configs, HttpAnswer, ResponseBody } from './types'
 import { apiUrl, globalHeader } from './global'
 import { failureToast, toastFun } from './utils'
 
@@ -7,7 +7,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-async function send<T>(method: HttpMethod, url: string, data: unknown, settings?: configs): Promise<HttpAnswer<T>> {
+async function send<T>(method: HttpMethod, url: string, data: unknown, settings?: Configs): Promise<HttpAnswer<T>> {
   const options = settings ?? {}
   const header = options.header ? { ...globalHeader(), ...options.header } : globalHeader()
   // a silent call leaves the indicator to the calls that showed it
@@ -18,7 +18,7 @@ async function send<T>(method: HttpMethod, url: string, data: unknown, settings?
     const res = await request({ url: apiUrl + url, method, data, header })
     // An empty, non-JSON or null body carries no code; an empty record keeps callers that
     // read `data.code` from throwing on it.
-    const body = isRecord(res.data) ? (res.data as unknown as responseBody<T>) : ({ code: '' } as responseBody<T>)
+    const body = isRecord(res.data) ? (res.data as unknown as ResponseBody<T>) : ({ code: '' } as ResponseBody<T>)
     answer = { statusCode: res.statusCode, data: body }
   } catch (e) {
     if (!silent) {
@@ -34,14 +34,14 @@ async function send<T>(method: HttpMethod, url: string, data: unknown, settings?
   return answer
 }
 
-export function get<T = unknown>(url: string, data?: unknown, configs?: configs): Promise<HttpAnswer<T>> {
+export function get<T = unknown>(url: string, data?: unknown, configs?: Configs): Promise<HttpAnswer<T>> {
   return send<T>('GET', url, data, configs)
 }
 
-export function post<T = unknown>(url: string, data: unknown = {}, configs?: configs): Promise<HttpAnswer<T>> {
+export function post<T = unknown>(url: string, data: unknown = {}, configs?: Configs): Promise<HttpAnswer<T>> {
   return send<T>('POST', url, data, configs)
 }
 
-export function put<T = unknown>(url: string, data: unknown = {}, configs?: configs): Promise<HttpAnswer<T>> {
+export function put<T = unknown>(url: string, data: unknown = {}, configs?: Configs): Promise<HttpAnswer<T>> {
   return send<T>('PUT', url, data, configs)
 }

@@ -1,4 +1,4 @@
-export interface businessInfo {
+export interface BusinessInfo {
   name?: string
   introduce?: string
   address?: string

@@ -1,22 +1,22 @@
-import type { serverId } from './envelope'
+import type { ServerId } from './envelope'
 
-export interface addressRecord {
+export interface AddressRecord {
   /** Empty text for an address not yet saved. */
-  id: serverId
+  id: ServerId
   uUser: string
   phone: string
   province: string
-  provinceId: serverId
+  provinceId: ServerId
   city: string
-  cityId: serverId
+  cityId: ServerId
   county: string
-  countyId: serverId
+  countyId: ServerId
   details: string
   /** 1 default, 0 not; also sent as "1"/"0" or true/false. */
   isDefault: boolean | number | string
   [field: string]: unknown
 }
 
-export interface addressListResult {
-  addressList: addressRecord[]
+export interface AddressListResult {
+  addressList: AddressRecord[]
 }

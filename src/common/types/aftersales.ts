@@ -1,56 +1,56 @@
-import type { serverId } from './envelope'
+import type { ServerId } from './envelope'
 
 /** A rating aspect of a product (answer of getComments). */
-export interface reviewCriterion {
-  id: serverId
+export interface ReviewCriterion {
+  id: ServerId
   name: string
 }
 
 /** The order's line 0, handed to the review screen; name and option text URI-encoded inside. */
-export interface valuationParams {
+export interface ValuationParams {
   specsAttr?: string
   goodsName?: string
   goodsMainImgPath?: string
   goodsNum?: number | string
   actualPrice?: number | string
-  goodsId?: serverId
-  orderId?: serverId
+  goodsId?: ServerId
+  orderId?: ServerId
 }
 
 /** The order's line 0 as it is, and its total, handed to the refund screen; a field the line lacks is left out. */
-export interface drawbackParams extends valuationParams {
+export interface DrawbackParams extends ValuationParams {
   actualTotalPrice?: number | string
 }
 
 /** The answer of a picture upload. */
-export interface uploadResult {
+export interface UploadResult {
   /** under the file host */
   filePath: string
 }
 
-export interface refundReasonItem {
-  id: serverId
+export interface RefundReasonItem {
+  id: ServerId
   refundReason: string
 }
 
-export interface refundOrderBody {
-  orderId: serverId
+export interface RefundOrderBody {
+  orderId: ServerId
   refundReason: string
   refundExplain: string
   /** Picture paths joined with ",". */
   refundImgPath: string
 }
 
-export interface commentScore {
-  commentId: serverId
+export interface CommentScore {
+  commentId: ServerId
   score: number
 }
 
-export interface commentOrderBody {
+export interface CommentOrderBody {
   comment: string
   /** Picture paths joined with ",". */
   imgPath: string
-  orderId: serverId
-  goodsId: serverId
-  commentScoreList: commentScore[]
+  orderId: ServerId
+  goodsId: ServerId
+  commentScoreList: CommentScore[]
 }

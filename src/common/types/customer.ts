@@ -1,6 +1,6 @@
-import type { pageQuery, serverId } from './envelope'
+import type { PageQuery, ServerId } from './envelope'
 
-export interface chatMessage {
+export interface ChatMessage {
   createTime: string
   content: string
   /** 0 the user; anything else the business. */
@@ -8,11 +8,11 @@ export interface chatMessage {
   busName?: string
 }
 
-export interface messageListQuery extends pageQuery {
-  businessId: serverId
+export interface MessageListQuery extends PageQuery {
+  businessId: ServerId
 }
 
-export interface messageSaveParams {
-  businessId: serverId
+export interface MessageSaveParams {
+  businessId: ServerId
   content: string
 }

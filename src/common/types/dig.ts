@@ -1,15 +1,15 @@
-export interface digDetail {
+export interface DigDetail {
   totalCoin: number
   miningCount: number
   coinCountByMining: number
 }
 
-export interface digListItem {
+export interface DigListItem {
   userName: string
   payment: number
 }
 
-export interface miningRecord {
+export interface MiningRecord {
   createTime: string
   score: number
 }

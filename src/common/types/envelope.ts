@@ -1,27 +1,27 @@
 /** An id as the server gives it: some answers carry numbers, some texts. */
-export type serverId = number | string
+export type ServerId = number | string
 
 /** A yes/no flag that the server sends as a boolean, 0/1 or "0"/"1". */
-export type serverFlag = boolean | number | string
+export type ServerFlag = boolean | number | string
 
-export interface responseBody<T = unknown> {
+export interface ResponseBody<T = unknown> {
   code: string
   msg?: string
   data?: T
 }
 
-export interface recordPage<T> {
+export interface RecordPage<T> {
   records: T[]
   pages: number
   total: number
 }
 
-export interface pageQuery {
+export interface PageQuery {
   current: number
   size: number
 }
 
-export interface configs {
+export interface Configs {
   mask?: boolean
   hasCallBack?: boolean
   header?: Record<string, string>
@@ -32,12 +32,12 @@ export interface configs {
 /** What a service function resolves with: the HTTP status and the parsed body. */
 export interface HttpAnswer<T = unknown> {
   statusCode: number
-  data: responseBody<T>
+  data: ResponseBody<T>
 }
 
 /** For operations that send nothing. */
-export type noParams = Record<string, never>
+export type NoParams = Record<string, never>
 
-export interface idParams {
-  id: serverId
+export interface IdParams {
+  id: ServerId
 }

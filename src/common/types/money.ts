@@ -1,10 +1,10 @@
-import type { pageQuery, serverId } from './envelope'
+import type { PageQuery, ServerId } from './envelope'
 
 /** 1 points, 2 cash, 3 coins. */
-export type scoreMold = 1 | 2 | 3
+export type ScoreMold = 1 | 2 | 3
 
-export interface scoreRecord {
-  id: serverId
+export interface ScoreRecord {
+  id: ServerId
   type: number | string
   createTime: string
   /** Signed; above 0 a gain. */
@@ -12,12 +12,12 @@ export interface scoreRecord {
   balance: number
 }
 
-export interface estimateRecord {
+export interface EstimateRecord {
   ctime: string
   bonus: number
 }
 
-export interface withdrawalBody {
+export interface WithdrawalBody {
   /** 2: Alipay */
   cwithdrawType: number
   cwithdrawNo: string
@@ -26,11 +26,11 @@ export interface withdrawalBody {
   money: number | string
 }
 
-export interface scoreListQuery extends pageQuery {
-  mold: scoreMold
+export interface ScoreListQuery extends PageQuery {
+  mold: ScoreMold
 }
 
-export interface estimateQuery {
+export interface EstimateQuery {
   /** "YYYY-MM-DD" */
   startTime: string
   /** "YYYY-MM-DD"; "ent", not "end": the server's spelling */

@@ -1,24 +1,24 @@
-import type { pageQuery, serverId } from './envelope'
+import type { PageQuery, ServerId } from './envelope'
 
 /** 0 to 10; labels live in the order code table. */
-export type orderState = number
+export type OrderState = number
 
-export interface orderItem {
-  goodsId: serverId
+export interface OrderItem {
+  goodsId: ServerId
   goodsName: string
   goodsMainImgPath: string
   specsAttr?: string
   goodsNum: number
   initialPrice: number
   actualPrice: number
-  businessId?: serverId
+  businessId?: ServerId
   businessName?: string
 }
 
-export interface orderRecord {
-  orderId: serverId
-  orderState: orderState
-  orderInfoDtoList: orderItem[]
+export interface OrderRecord {
+  orderId: ServerId
+  orderState: OrderState
+  orderInfoDtoList: OrderItem[]
   orderDate?: string
   serverDate?: string
   payDate?: string
@@ -34,13 +34,13 @@ export interface orderRecord {
   takeAddress?: string
 }
 
-export interface createOrderLine {
+export interface CreateOrderLine {
   goodsId: string
   specsAttrId: string
   goodsNum: number
 }
 
-export interface createOrderBody {
+export interface CreateOrderBody {
   province: string
   takeAddress: string
   takeName: string
@@ -48,51 +48,51 @@ export interface createOrderBody {
   delivery: string
   orderRemarks: string
   freight: string
-  orderInfoDtoList: createOrderLine[]
+  orderInfoDtoList: CreateOrderLine[]
 }
 
-export interface createOrderResult {
-  orderId: serverId
+export interface CreateOrderResult {
+  orderId: ServerId
 }
 
-export interface logisticsTrace {
+export interface LogisticsTrace {
   action?: string
   acceptTime?: string
   acceptStation?: string
   location?: string
 }
 
-export interface logisticsData {
+export interface LogisticsData {
   shipperCode?: string
   logisticCode?: string
   takeAddress?: string
   /** Oldest first; may be missing. */
-  lists?: logisticsTrace[]
+  lists?: LogisticsTrace[]
 }
 
 /** 1 Alipay, 2 WeChat Pay. */
-export type payTypeCode = 1 | 2
+export type PayTypeCode = 1 | 2
 
-export interface payInfoQuery {
-  orderId: serverId
+export interface PayInfoQuery {
+  orderId: ServerId
   actualTotalPrice: number | string
-  type: payTypeCode
+  type: PayTypeCode
   platform: string
 }
 
-export interface payInfoResult {
+export interface PayInfoResult {
   orderInfo: string
 }
 
-export interface payCheckResult {
+export interface PayCheckResult {
   payResult: string
 }
 
-export interface orderListQuery extends pageQuery {
+export interface OrderListQuery extends PageQuery {
   /** The empty text for all orders, else the list's filter code. */
   state: number | string
 }
 
-export interface orderIdParams {
-  orderId: serverId
+export interface OrderIdParams {
+  orderId: ServerId
 }

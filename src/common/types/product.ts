@@ -1,7 +1,7 @@
-import type { pageQuery, serverId } from './envelope'
+import type { PageQuery, ServerId } from './envelope'
 
-export interface goodsRecord {
-  id: serverId
+export interface GoodsRecord {
+  id: ServerId
   name: string
   mainImgPath: string
   videoPath?: string
@@ -18,8 +18,8 @@ export interface goodsRecord {
   labels?: string[]
 }
 
-export interface specsAttrItem {
-  id: serverId
+export interface SpecsAttrItem {
+  id: ServerId
   stock: number
   specsName?: string
   attrName?: string
@@ -27,19 +27,19 @@ export interface specsAttrItem {
   checked?: boolean
 }
 
-export interface timePriceItem {
+export interface TimePriceItem {
   /** "YYYY-MM-DD" */
   startTime: string
   price: number
 }
 
-export interface commentItemScore {
+export interface CommentItemScore {
   name: string
   avgScore: number
 }
 
-export interface goodsDetail {
-  id?: serverId
+export interface GoodsDetail {
+  id?: ServerId
   name: string
   briefIntroduction?: string
   mainImgPath: string
@@ -52,20 +52,20 @@ export interface goodsDetail {
   serverTime?: string
   startTime: string
   endTime: string
-  timePriceList?: timePriceItem[]
-  specsAttrList?: specsAttrItem[]
+  timePriceList?: TimePriceItem[]
+  specsAttrList?: SpecsAttrItem[]
   balance?: number
   tatalAvgScore?: number | string
   countAccess?: number
-  commentItemList?: commentItemScore[]
+  commentItemList?: CommentItemScore[]
   commentCount?: number
   /** Rich text (HTML); sanitise before showing. */
   details?: string
-  businessId?: serverId
+  businessId?: ServerId
   businessName?: string
 }
 
-export interface commentRecord {
+export interface CommentRecord {
   uheadPath?: string
   uname?: string
   evaluateDate?: string
@@ -73,12 +73,12 @@ export interface commentRecord {
   imgList?: string[]
 }
 
-export interface bannerRecord {
-  goodsId?: serverId | null
+export interface BannerRecord {
+  goodsId?: ServerId | null
   bannerAddress: string
 }
 
-export interface goodsListQuery extends pageQuery {
+export interface GoodsListQuery extends PageQuery {
   /** 1 today's new, 2 coming, 3 hot */
   state?: number | string
   name?: string
@@ -90,10 +90,10 @@ export interface goodsListQuery extends pageQuery {
   hasVideo?: number
 }
 
-export interface goodsIdParams {
-  goodsId: serverId
+export interface GoodsIdParams {
+  goodsId: ServerId
 }
 
-export interface hotCommentQuery extends pageQuery {
-  goodsId: serverId
+export interface HotCommentQuery extends PageQuery {
+  goodsId: ServerId
 }

@@ -1,7 +1,7 @@
-import type { pageQuery, serverId } from './envelope'
+import type { PageQuery, ServerId } from './envelope'
 
-export interface reportRecord {
-  id: serverId
+export interface ReportRecord {
+  id: ServerId
   imgPath?: string
   title: string
   readersNumber?: number
@@ -9,7 +9,7 @@ export interface reportRecord {
   evaluatorPath?: string
 }
 
-export interface reportDetail {
+export interface ReportDetail {
   title: string
   imgPath?: string
   mainImgPath?: string
@@ -19,15 +19,15 @@ export interface reportDetail {
   evaluatorPath?: string
   readersNumber?: number
   /** "goodId", not "goodsId": the server's spelling. */
-  goodId?: serverId
+  goodId?: ServerId
 }
 
-export interface reportsListQuery extends pageQuery {
+export interface ReportsListQuery extends PageQuery {
   /** 0 papers, 1 evaluations */
   type: number | string
 }
 
-export interface reportDetailParams {
-  id: serverId
+export interface ReportDetailParams {
+  id: ServerId
   type: number | string
 }

@@ -1,14 +1,14 @@
-import type { serverFlag, serverId } from './envelope'
+import type { ServerFlag, ServerId } from './envelope'
 
-export interface loginResult {
-  id: serverId
+export interface LoginResult {
+  id: ServerId
   token: string
   /** "hava", not "have": the server's spelling. Missing counts as false. */
-  havaInvitationCode?: serverFlag
-  havePhone?: serverFlag
+  havaInvitationCode?: ServerFlag
+  havePhone?: ServerFlag
 }
 
-export interface myProperty {
+export interface MyProperty {
   coin: number | string
   score: number | string
   bonus: number | string
@@ -16,7 +16,7 @@ export interface myProperty {
   totalBonus: number | string
 }
 
-export interface userInfo {
+export interface UserInfo {
   headPortraitPath: string
   name: string
   referralCode: string
@@ -24,7 +24,7 @@ export interface userInfo {
   [field: string]: unknown
 }
 
-export interface sysConfig {
+export interface SysConfig {
   sharMaximum: number
   sharScore: number
   miningScore: number
@@ -33,47 +33,47 @@ export interface sysConfig {
 }
 
 /** Bubble key -> amount of points collectable today. */
-export type todayScoreMap = Record<string, number>
+export type TodayScoreMap = Record<string, number>
 
-export interface versionInfo {
+export interface VersionInfo {
   editionNo?: string
   /** 1 or "1": the update is forced. */
   versionStatus?: number | string
   filePath?: string
 }
 
-export interface phoneLoginParams {
+export interface PhoneLoginParams {
   phone: string
   verificationCode: string
 }
 
-export interface wxLoginParams {
+export interface WxLoginParams {
   /** the WeChat authorisation code */
   code: string
 }
 
-export interface verificationCodeParams {
+export interface VerificationCodeParams {
   phone: string
   /** 1 sign-in, 2 phone binding */
   codeType: 1 | 2
   graphCode: string
 }
 
-export interface bindPhoneParams {
+export interface BindPhoneParams {
   phone: string
   verificationCode: string
   invitationCode: string
 }
 
-export interface bindInviteCodeParams {
+export interface BindInviteCodeParams {
   invitationCode: string
 }
 
-export interface bindCidParams {
+export interface BindCidParams {
   cid: string
 }
 
-export interface receiveTodayScoreParams {
+export interface ReceiveTodayScoreParams {
   /** the bubble's key */
   id: string
 }
