@@ -20,7 +20,7 @@ import type {
   RecordPage,
   ScoreListQuery,
   ScoreRecord,
-  SysConfig as sysConfigRecord,
+  SysConfig,
   TodayScoreMap,
   UserInfo,
   VersionInfo,
@@ -75,8 +75,8 @@ export function bindPhone(data: BindPhoneParams): Promise<HttpAnswer<LoginResult
   return put<LoginResult>(paths.bindPhone, data)
 }
 
-export function sysConfig(data?: NoParams, configs?: Configs): Promise<HttpAnswer<sysConfigRecord>> {
-  return get<sysConfigRecord>(paths.sysConfig, data, configs)
+export function sysConfig(data?: NoParams, configs?: Configs): Promise<HttpAnswer<SysConfig>> {
+  return get<SysConfig>(paths.sysConfig, data, configs)
 }
 
 export function findEstimate(data: EstimateQuery, configs?: Configs): Promise<HttpAnswer<EstimateRecord[]>> {
