@@ -4,7 +4,7 @@ import type { RecordPage } from './types'
 // that is not a record is dropped, a field of the wrong type reads as absent (servers send
 // numbers as numeric text too: such a text is the number). Each record kind
 // has one taker, written with `shape`, in `src/common/takers/<area>.ts`;
-// assigning it to the contract type of `types.ts` makes the type check compare the two.
+// assigning it to the contract type of `types/<area>.ts` makes the type check compare the two.
 
 /** Reads one value; undefined means absent (missing or of the wrong type). */
 export type Take<T> = (value: unknown) => T | undefined
