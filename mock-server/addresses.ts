@@ -1,9 +1,9 @@
 import type { Db } from './db.ts'
-import type { addressRecord } from '../src/common/types.ts'
+import type { AddressRecord } from '../src/common/types/index.ts'
 
 // The address book: every user's delivery addresses, with their owner.
 
-export interface addressRow extends addressRecord {
+export interface addressRow extends AddressRecord {
   id: string
   /** the user the address belongs to */
   userId: string
@@ -19,7 +19,7 @@ export function userAddresses(db: Db, userId: string): addressRow[] {
 }
 
 /** What the app is sent of an address: the record without the owner. */
-export function addressOut(row: addressRow): addressRecord {
+export function addressOut(row: addressRow): AddressRecord {
   const { userId: _owner, ...record } = row
   return record
 }

@@ -1,9 +1,9 @@
 import type { Db } from './db.ts'
-import type { businessInfo } from '../src/common/types.ts'
+import type { BusinessInfo } from '../src/common/types/index.ts'
 
 // The businesses that sell: the chat names them, the business page shows them.
 
-export interface businessRow extends Required<businessInfo> {
+export interface businessRow extends Required<BusinessInfo> {
   id: string
   /** the name the chat shows over the business's messages */
   busName: string

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { SEED_USER, type Db } from './db.ts'
 import { TIME_TEXT } from './goods.ts'
-import type { scoreMold } from '../src/common/types.ts'
+import type { ScoreMold } from '../src/common/types/index.ts'
 
 // Every change of a user's points, cash or coins, newest last. Mining, withdrawals and the
 // lists of assets and earnings read and write this one table.
@@ -10,7 +10,7 @@ export interface changeRow {
   id: string
   userId: string
   /** 1 points, 2 cash, 3 coins */
-  mold: scoreMold
+  mold: ScoreMold
   /** the kind of change, by the code tables of each mold */
   type: number
   /** "YYYY-MM-DD HH:mm:ss" */
@@ -33,7 +33,7 @@ function seedChanges(): changeRow[] {
   const rows: changeRow[] = []
   const start = dayjs().subtract(60, 'day').hour(8).minute(0).second(0)
   let n = 0
-  const add = (mold: scoreMold, type: number, payment: number, balance: number) => {
+  const add = (mold: ScoreMold, type: number, payment: number, balance: number) => {
     n++
     rows.push({ id: `c${n}`, userId: SEED_USER.id, mold, type, createTime: start.add(n * 3, 'hour').format(TIME_TEXT), payment, balance })
   }
@@ -68,7 +68,7 @@ export function addChange(db: Db, row: Omit<changeRow, 'id'>): changeRow {
 }
 
 /** A user's changes of one mold, newest first. */
-export function changesFor(db: Db, userId: string, mold: scoreMold): changeRow[] {
+export function changesFor(db: Db, userId: string, mold: ScoreMold): changeRow[] {
   return changesOf(db)
     .filter((c) => c.userId === userId && c.mold === mold)
     .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : Number(b.id) - Number(a.id)))

@@ -34,7 +34,7 @@ export interface Route {
 }
 
 export interface Script {
-  /** a whole responseBody to answer with; without one the route answers */
+  /** a whole ResponseBody to answer with; without one the route answers */
   body?: unknown
   /** the HTTP status, 200 unless given */
   status?: number

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { Db } from './db.ts'
-import type { commentItemScore, commentRecord, goodsRecord, serverId, specsAttrItem, timePriceItem } from '../src/common/types.ts'
+import type { CommentItemScore, CommentRecord, GoodsRecord, ServerId, SpecsAttrItem, TimePriceItem } from '../src/common/types/index.ts'
 
 // The seeded catalogue, shared by the list routes and the product routes. Sale windows are
 // set against the moment the server is made, so a fresh server always has a coming product
@@ -9,32 +9,32 @@ import type { commentItemScore, commentRecord, goodsRecord, serverId, specsAttrI
 export const TIME_TEXT = 'YYYY-MM-DD HH:mm:ss'
 export const DAY_TEXT = 'YYYY-MM-DD'
 
-export interface goodsRow extends goodsRecord {
+export interface goodsRow extends GoodsRecord {
   /** 3 coming, 4 on sale */
   status: 3 | 4
   startTime: string
   endTime: string
   bannerImgPathList: string[]
-  timePriceList: timePriceItem[]
-  specsAttrList: specsAttrItem[]
+  timePriceList: TimePriceItem[]
+  specsAttrList: SpecsAttrItem[]
   balance: number
   tatalAvgScore: number
   countAccess: number
-  commentItemList: commentItemScore[]
+  commentItemList: CommentItemScore[]
   commentCount: number
   details: string
-  businessId: serverId
+  businessId: ServerId
   businessName: string
-  comments: commentRecord[]
+  comments: CommentRecord[]
 }
 
-const aspects = (a: number, b: number, c: number): commentItemScore[] => [
+const aspects = (a: number, b: number, c: number): CommentItemScore[] => [
   { name: '外观设计', avgScore: a },
   { name: '使用体验', avgScore: b },
   { name: '性价比', avgScore: c },
 ]
 
-function comments(count: number, seed: string): commentRecord[] {
+function comments(count: number, seed: string): CommentRecord[] {
   const base = dayjs('2019-06-01 09:30:00')
   return Array.from({ length: count }, (_, i) => ({
     uheadPath: i % 3 === 0 ? '' : `goods/avatar.png`,

@@ -1,12 +1,12 @@
 import type { Db } from './db.ts'
 import { cents, lineTotal } from './amounts.ts'
 import { SEED_USER } from './db.ts'
-import type { logisticsData, orderItem, orderRecord } from '../src/common/types.ts'
+import type { LogisticsData, OrderItem, OrderRecord } from '../src/common/types/index.ts'
 
 // The order table: the pay routes, the order routes and the after-sales routes all read it.
 
 /** An order as the server keeps it: the record the app sees, with its owner. */
-export interface orderRow extends orderRecord {
+export interface orderRow extends OrderRecord {
   /** the user the order belongs to */
   userId: string
 }
@@ -32,7 +32,7 @@ const own = { businessId: '1', businessName: '朗豆自营' }
 const sports = { businessId: '2', businessName: '运动小铺' }
 
 // a line's actualPrice is what the whole line cost, initialPrice the list price of one piece
-const earphone = (num = 1): orderItem => ({
+const earphone = (num = 1): OrderItem => ({
   goodsId: '17',
   goodsName: '朗豆无线耳机',
   goodsMainImgPath: 'goods/earphone.png',
@@ -43,7 +43,7 @@ const earphone = (num = 1): orderItem => ({
   actualPrice: lineTotal(199, num),
   ...own,
 })
-const shirt = (num = 1): orderItem => ({
+const shirt = (num = 1): OrderItem => ({
   goodsId: '18',
   goodsName: '朗豆运动T恤',
   goodsMainImgPath: 'goods/shirt.png',
@@ -53,7 +53,7 @@ const shirt = (num = 1): orderItem => ({
   actualPrice: lineTotal(80, num),
   ...sports,
 })
-const watch = (num = 1): orderItem => ({
+const watch = (num = 1): OrderItem => ({
   goodsId: '19',
   goodsName: '朗豆智能手表',
   goodsMainImgPath: 'goods/watch.png',
@@ -66,14 +66,14 @@ const watch = (num = 1): orderItem => ({
 
 const consignee = { takeName: '豆豆', takePhone: '13800138000', takeAddress: '浙江省杭州市西湖区文三路 100 号' }
 
-function priced(lines: orderItem[]): Pick<orderRecord, 'actualTotalPrice' | 'initialTotalPrice' | 'paymentMoney'> {
+function priced(lines: OrderItem[]): Pick<OrderRecord, 'actualTotalPrice' | 'initialTotalPrice' | 'paymentMoney'> {
   const actual = lines.reduce((sum, l) => sum + cents(l.actualPrice), 0) / 100
   const initial = lines.reduce((sum, l) => sum + cents(l.initialPrice) * l.goodsNum, 0) / 100
   return { actualTotalPrice: actual, initialTotalPrice: initial, paymentMoney: actual }
 }
 
 /** An order of the seeded user: `ago` is how long before `now` it was created. */
-function order(now: number, orderId: string, orderState: number, ago: number, lines: orderItem[], more: Partial<orderRecord> = {}): orderRow {
+function order(now: number, orderId: string, orderState: number, ago: number, lines: OrderItem[], more: Partial<OrderRecord> = {}): orderRow {
   return {
     userId: SEED_USER.id,
     orderId,
@@ -211,10 +211,10 @@ function seedOrders(now = Date.now()): orderRow[] {
 }
 
 /** The parcels of the shipped orders, traces oldest first. */
-function seedLogistics(now = Date.now()): Map<string, logisticsData> {
+function seedLogistics(now = Date.now()): Map<string, LogisticsData> {
   const at = (ago: number) => dateText(now - ago)
   const address = consignee.takeAddress
-  return new Map<string, logisticsData>([
+  return new Map<string, LogisticsData>([
     [
       '30004',
       {
@@ -269,11 +269,11 @@ export function ownOrder(db: Db, userId: string, orderId: unknown): orderRow | u
 }
 
 /** What the app is sent of an order: the record without the owner. */
-export function orderOut(row: orderRow): orderRecord {
+export function orderOut(row: orderRow): OrderRecord {
   const { userId: _owner, ...record } = row
   return record
 }
 
-export function logisticsOf(db: Db): Map<string, logisticsData> {
+export function logisticsOf(db: Db): Map<string, LogisticsData> {
   return db.slice('logistics', seedLogistics)
 }

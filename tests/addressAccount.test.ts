@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { addressRecord } from '@/common/types'
+import type { AddressRecord } from '@/common/types'
 import { dataQuery } from '@/common/query'
 import { RegionPicker, type regionChoice } from '@/components/region-picker'
 import { regionCode } from '@/components/region-picker/regions'
@@ -16,7 +16,7 @@ const LIST = 'api/langdou/app/user-Address/addresslist'
 const LIST_ROUTE = 'pages/mine/address'
 const EDITOR_ROUTE = 'pages/mine/addressAccount'
 
-const address = (over: Partial<addressRecord> = {}) => anAddress({ isDefault: 0, ...over })
+const address = (over: Partial<AddressRecord> = {}) => anAddress({ isDefault: 0, ...over })
 
 const editor = () => document.querySelector(`section.page[data-route="${EDITOR_ROUTE}"] .page-scroll`) as HTMLElement
 const field = (label: string) =>
@@ -237,7 +237,7 @@ describe('an edited address', () => {
       await settle()
     }
     await save()
-    expect(saved().map((b) => (b as addressRecord).isDefault)).toEqual([sent])
+    expect(saved().map((b) => (b as AddressRecord).isDefault)).toEqual([sent])
   })
 
   it('only hides the picker on a choice without a confirmation', async () => {

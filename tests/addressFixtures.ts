@@ -1,10 +1,10 @@
-import type { addressRecord } from '@/common/types'
+import type { AddressRecord } from '@/common/types'
 import { mockServer } from './mock'
 import { addressesOf } from '../mock-server/addresses.ts'
 import { SEED_USER } from '../mock-server/db.ts'
 
 /** A whole delivery address of the seeded user. */
-export const address = (over: Partial<addressRecord> = {}): addressRecord => ({
+export const address = (over: Partial<AddressRecord> = {}): AddressRecord => ({
   id: 'A1',
   uUser: '豆豆',
   phone: '13800138000',
@@ -20,7 +20,7 @@ export const address = (over: Partial<addressRecord> = {}): addressRecord => ({
 })
 
 /** Puts an address in the seeded user's book on the local server. */
-export function seedAddress(over: Partial<addressRecord> = {}): void {
+export function seedAddress(over: Partial<AddressRecord> = {}): void {
   addressesOf(mockServer.db).push({ ...address(over), id: String(over.id ?? 'A1'), userId: SEED_USER.id })
 }
 

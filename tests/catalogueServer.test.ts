@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockServer, type MockServer } from '../mock-server/index.ts'
-import type { goodsRecord, recordPage, reportDetail, reportRecord } from '@/common/types'
+import type { GoodsRecord, RecordPage, ReportDetail, ReportRecord } from '@/common/types'
 
 const LIST = 'api/langdou/app/goods/selectGoodsList'
 const PAPERS = 'api/langdou/app/paper/MorningPaper/list'
@@ -18,11 +18,11 @@ async function ask<T>(path: string, query: Record<string, string>): Promise<{ co
   return out.body as { code: string; data: T }
 }
 
-const list = (query: Record<string, string>) => ask<recordPage<goodsRecord>>(LIST, { current: '1', size: '30', ...query })
+const list = (query: Record<string, string>) => ask<RecordPage<GoodsRecord>>(LIST, { current: '1', size: '30', ...query })
 
 describe('the product list', () => {
   it('finds the 23 coming camping products by their word, in three pages of ten', async () => {
-    const { data } = await ask<recordPage<goodsRecord>>(LIST, { name: '露营', current: '3', size: '10', needScore: '2' })
+    const { data } = await ask<RecordPage<GoodsRecord>>(LIST, { name: '露营', current: '3', size: '10', needScore: '2' })
     expect([data.total, data.pages, data.records.length]).toEqual([23, 3, 3])
     const all = (await list({ name: '露营' })).data.records
     expect(all.map((g) => g.id).sort((a, b) => Number(a) - Number(b))).toEqual(Array.from({ length: 23 }, (_, i) => 101 + i))
@@ -36,12 +36,12 @@ describe('the product list', () => {
   })
 
   it.each([
-    ['2', '1', (g: goodsRecord) => g.saclePrice, 1],
-    ['2', '2', (g: goodsRecord) => g.saclePrice, -1],
-    ['3', '1', (g: goodsRecord) => g.hotNumber ?? 0, 1],
-    ['3', '2', (g: goodsRecord) => g.hotNumber ?? 0, -1],
-    ['1', '1', (g: goodsRecord) => -Date.parse(g.startTime!.replace(' ', 'T')), 1],
-    ['1', '2', (g: goodsRecord) => -Date.parse(g.startTime!.replace(' ', 'T')), -1],
+    ['2', '1', (g: GoodsRecord) => g.saclePrice, 1],
+    ['2', '2', (g: GoodsRecord) => g.saclePrice, -1],
+    ['3', '1', (g: GoodsRecord) => g.hotNumber ?? 0, 1],
+    ['3', '2', (g: GoodsRecord) => g.hotNumber ?? 0, -1],
+    ['1', '1', (g: GoodsRecord) => -Date.parse(g.startTime!.replace(' ', 'T')), 1],
+    ['1', '2', (g: GoodsRecord) => -Date.parse(g.startTime!.replace(' ', 'T')), -1],
   ])('sorts by key %s in direction %s', async (orderType, orderState, key, sign) => {
     const rows = (await list({ name: '露营', orderType, orderState })).data.records
     const keys = rows.map(key)
@@ -57,20 +57,20 @@ describe('the product list', () => {
 
 describe('the morning paper', () => {
   it('lists papers and evaluations by kind, ten to a page', async () => {
-    const papers = (await ask<recordPage<reportRecord>>(PAPERS, { type: '0', current: '2', size: '10' })).data
+    const papers = (await ask<RecordPage<ReportRecord>>(PAPERS, { type: '0', current: '2', size: '10' })).data
     expect([papers.total, papers.pages, papers.records.length]).toEqual([12, 2, 2])
-    const evaluations = (await ask<recordPage<reportRecord>>(PAPERS, { type: '1', current: '1', size: '10' })).data
+    const evaluations = (await ask<RecordPage<ReportRecord>>(PAPERS, { type: '1', current: '1', size: '10' })).data
     expect(evaluations.records.map((r) => r.evaluator)).toEqual(['数码小豆', '跑步阿朗', '山野豆豆'])
-    const all = (await ask<recordPage<reportRecord>>(PAPERS, { type: '0', current: '1', size: '20' })).data.records
+    const all = (await ask<RecordPage<ReportRecord>>(PAPERS, { type: '0', current: '1', size: '20' })).data.records
     expect(all.filter((r) => !r.imgPath)).toHaveLength(1)
   })
 
   it('gives a paper in full, and an evaluation with its product', async () => {
-    const paper = await ask<reportDetail>(PAPER, { id: '1', type: '0' })
+    const paper = await ask<ReportDetail>(PAPER, { id: '1', type: '0' })
     expect(paper.code).toBe('0')
     expect(paper.data.content).toMatch(/<img [^>]*src="\/show\/paper\/wide.png"/)
     expect(paper.data.goodId).toBeUndefined()
-    const evaluation = (await ask<reportDetail>(PAPER, { id: '21', type: '1' })).data
+    const evaluation = (await ask<ReportDetail>(PAPER, { id: '21', type: '1' })).data
     expect([evaluation.goodId, evaluation.mainImgPath]).toEqual([17, 'goods/earphone.png'])
   })
 

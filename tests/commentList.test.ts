@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CommentItem from '@/pages/index/components/commentItem.vue'
 import { staticRoot } from '@/common/global'
-import type { commentRecord } from '@/common/types'
+import type { CommentRecord } from '@/common/types'
 import { asset, pageEvents, startPullDownRefresh, top, uiState } from '@/platform'
 import { openScreen, settle, visibleText } from './harness'
 import { mockServer, useMockServer } from './mock'
@@ -10,7 +10,7 @@ import { allowConsoleErrors } from './setup'
 
 const HOT_COMMENTS = 'api/langdou/app/comment-detail/getCommentByGoodsId'
 
-const comment = (over: Partial<commentRecord> = {}): commentRecord => ({
+const comment = (over: Partial<CommentRecord> = {}): CommentRecord => ({
   uheadPath: 'head/u1.png',
   uname: '小豆',
   evaluateDate: '2019-06-03 18:20:00',
@@ -20,7 +20,7 @@ const comment = (over: Partial<commentRecord> = {}): commentRecord => ({
 })
 
 describe('the comment item', () => {
-  function item(record: commentRecord) {
+  function item(record: CommentRecord) {
     return mount(CommentItem, { props: { item: record } })
   }
 

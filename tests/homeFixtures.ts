@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import type { MockServer } from '../mock-server/core.ts'
-import type { goodsRecord } from '@/common/types'
+import type { GoodsRecord } from '@/common/types'
 import { top, uiState } from '@/platform'
 import { resetStore } from '@/store'
 import { openScreen, settle } from './harness'
@@ -35,11 +35,11 @@ export function scriptedRandom(values: number[]): () => number {
   return () => values[i++ % values.length]
 }
 
-export function goods(over: Partial<goodsRecord> = {}): goodsRecord {
+export function goods(over: Partial<GoodsRecord> = {}): GoodsRecord {
   return { id: 1, name: '测试商品', mainImgPath: 'goods/a.png', price: 100, saclePrice: 80, score: 0, ...over }
 }
 
-export function page(records: Partial<goodsRecord>[], pages = 1) {
+export function page(records: Partial<GoodsRecord>[], pages = 1) {
   return { code: '0', data: { records, pages, total: records.length } }
 }
 

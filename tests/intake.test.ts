@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { takeSpecsAttr } from '@/common/takers/catalogue'
-import { takeOrder } from '@/common/takers/orders'
+import { takeSpecsAttr } from '@/common/takers/product'
+import { takeOrder } from '@/common/takers/order'
 import { takeSysConfig } from '@/common/takers/session'
 import { id, isYes, list, num, numOrText, or, pageOf, payload, shape, text, yesNo } from '@/common/intake'
 

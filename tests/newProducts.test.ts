@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { staticRoot } from '@/common/global'
-import type { goodsRecord } from '@/common/types'
+import type { GoodsRecord } from '@/common/types'
 import { back, pageEvents, startPullDownRefresh, top, uiState } from '@/platform'
 import { openScreen, pushScreen, settle } from './harness'
 import { mockServer } from './mock'
@@ -9,7 +9,7 @@ import { allowConsoleErrors } from './setup'
 const LIST = 'api/langdou/app/goods/selectGoodsList'
 const ROUTE = 'pages/index/newProducts'
 
-const goods = (over: Partial<goodsRecord> = {}): goodsRecord => ({
+const goods = (over: Partial<GoodsRecord> = {}): GoodsRecord => ({
   id: 1,
   name: '测试商品',
   mainImgPath: 'goods/a.png',

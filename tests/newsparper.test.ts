@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { host, shareConfig, staticRoot } from '@/common/global'
 import { shareTargets } from '@/common/share'
-import type { reportDetail, reportRecord } from '@/common/types'
+import type { ReportDetail, ReportRecord } from '@/common/types'
 import { SharePopup } from '@/components/share-popup'
 import { callHook, pageEvents, services, startPullDownRefresh, switchTab, top, uiState, type SimShare } from '@/platform'
 import { openScreen, settle } from './harness'
@@ -15,7 +15,7 @@ const SHARE_CREDIT = 'api/langdou/app/app-coin-detail/shareNewspaper'
 const TAB = 'pages/newsparper/newsparper'
 const DETAIL_ROUTE = 'pages/newsparper/newsparperDetail'
 
-const report = (over: Partial<reportRecord> = {}): reportRecord => ({
+const report = (over: Partial<ReportRecord> = {}): ReportRecord => ({
   id: 1,
   title: '早报一则',
   imgPath: 'paper/1.png',
@@ -218,7 +218,7 @@ describe('the morning paper detail', () => {
   const panelOpen = () => !!panel() && !panel().getAttribute('style')?.includes('display: none')
   const entries = () => [...root().querySelectorAll('.share-target')].map((e) => e.textContent?.trim())
 
-  const detail = (over: Partial<reportDetail> = {}): reportDetail => ({
+  const detail = (over: Partial<ReportDetail> = {}): ReportDetail => ({
     title: '评测一则',
     imgPath: 'paper/1.png',
     mainImgPath: 'goods/main.png',

@@ -1,4 +1,4 @@
-import type { orderItem, orderRecord } from '@/common/types'
+import type { OrderItem, OrderRecord } from '@/common/types'
 import { answerModal, top, uiState } from '@/platform'
 import { openScreen, settle } from './harness'
 import { mockServer, signIn } from './mock'
@@ -9,7 +9,7 @@ export const CANCEL = 'api/langdou/app/order/update/cancelOrder'
 export const CONFIRM = 'api/langdou/app/order/update/complete'
 export const LOGISTICS = 'api/langdou/app/logistics-information/list'
 
-export function line(over: Partial<Record<keyof orderItem, unknown>> = {}): orderItem {
+export function line(over: Partial<Record<keyof OrderItem, unknown>> = {}): OrderItem {
   return {
     goodsId: '17',
     goodsName: '朗豆无线耳机',
@@ -21,10 +21,10 @@ export function line(over: Partial<Record<keyof orderItem, unknown>> = {}): orde
     businessId: '2',
     businessName: '运动小铺',
     ...over,
-  } as orderItem
+  } as OrderItem
 }
 
-export function orderOf(over: Partial<Record<keyof orderRecord, unknown>> = {}): orderRecord {
+export function orderOf(over: Partial<Record<keyof OrderRecord, unknown>> = {}): OrderRecord {
   return {
     orderId: '40001',
     orderState: 1,
@@ -40,7 +40,7 @@ export function orderOf(over: Partial<Record<keyof orderRecord, unknown>> = {}):
     takeAddress: '浙江省杭州市西湖区文三路 100 号',
     orderInfoDtoList: [line()],
     ...over,
-  } as orderRecord
+  } as OrderRecord
 }
 
 export const ok = (data?: unknown) => ({ body: { code: '0', msg: '', data } })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { drawbackParams, logisticsParams, valuationParams } from '@/pages/order/handoff'
-import type { takenOrder } from '@/common/takers/orders'
+import type { takenOrder } from '@/common/takers/order'
 
 const fullLine = { goodsId: 17, goodsName: '耳机', goodsMainImgPath: 'goods/e.png', specsAttr: '白色', goodsNum: 2, initialPrice: 299, actualPrice: 19.9, businessId: 1, businessName: '朗豆自营' }
 const order = (line: object): takenOrder => ({ orderId: 30004, actualTotalPrice: 39.8, orderInfoDtoList: [line] })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMockServer, type MockRequest, type MockServer } from '../mock-server/index.ts'
 import { SEED_USER } from '../mock-server/db.ts'
 import { dateText, findOrder, ordersOf } from '../mock-server/orders.ts'
-import type { logisticsData, orderRecord, recordPage } from '@/common/types'
+import type { LogisticsData, OrderRecord, RecordPage } from '@/common/types'
 
 const LIST = 'api/langdou/app/order/find/state'
 const DETAIL = 'api/langdou/app/order/find/orderId'
@@ -28,7 +28,7 @@ async function ask<T = unknown>(method: MockRequest['method'], path: string, dat
   return out.body as { code: string; msg: string; data: T }
 }
 
-const page = (query: Record<string, string>) => ask<recordPage<orderRecord>>('GET', LIST, { current: '1', size: '50', ...query })
+const page = (query: Record<string, string>) => ask<RecordPage<OrderRecord>>('GET', LIST, { current: '1', size: '50', ...query })
 const statesOf = async (state: string) => (await page({ state })).data.records.map((o) => o.orderState).sort((a, b) => a - b)
 
 describe('the seed', () => {
@@ -75,8 +75,8 @@ describe('the order list', () => {
   })
 
   it('pages the newest first', async () => {
-    const first = await ask<recordPage<orderRecord>>('GET', LIST, { current: '1', size: '10', state: '' })
-    const second = await ask<recordPage<orderRecord>>('GET', LIST, { current: '2', size: '10', state: '' })
+    const first = await ask<RecordPage<OrderRecord>>('GET', LIST, { current: '1', size: '10', state: '' })
+    const second = await ask<RecordPage<OrderRecord>>('GET', LIST, { current: '2', size: '10', state: '' })
     const total = ordersOf(server.db).filter((o) => o.userId === SEED_USER.id).length
     expect([first.data.pages, first.data.total, first.data.records.length, second.data.records.length]).toEqual([2, total, 10, total - 10])
     const dates = [...first.data.records, ...second.data.records].map((o) => o.orderDate!)
@@ -94,9 +94,9 @@ describe('the order list', () => {
 
 describe('one order', () => {
   it('gives the user\'s order with the server time of each answer', async () => {
-    const first = await ask<orderRecord>('GET', DETAIL, { orderId: '30003' })
+    const first = await ask<OrderRecord>('GET', DETAIL, { orderId: '30003' })
     vi.advanceTimersByTime(61_000)
-    const later = await ask<orderRecord>('GET', DETAIL, { orderId: '30003' })
+    const later = await ask<OrderRecord>('GET', DETAIL, { orderId: '30003' })
     expect(first.data).toMatchObject({ orderId: '30003', orderState: 1, serverDate: dateText(START.getTime()) })
     expect(later.data.serverDate).toBe(dateText(START.getTime() + 61_000))
     expect(findOrder(server.db, '30003')).not.toHaveProperty('serverDate')
@@ -138,7 +138,7 @@ describe('the parcel', () => {
     ['30005', 'JD', ['1', '202']],
     ['30006', 'KYE', ['1']],
   ])('of %s comes from %s with its traces oldest first', async (orderId, shipperCode, actions) => {
-    const out = await ask<logisticsData>('GET', LOGISTICS, { orderId })
+    const out = await ask<LogisticsData>('GET', LOGISTICS, { orderId })
     expect(out.data.shipperCode).toBe(shipperCode)
     expect(out.data.lists!.map((t) => t.action)).toEqual(actions)
     const times = out.data.lists!.map((t) => t.acceptTime!)
@@ -146,12 +146,12 @@ describe('the parcel', () => {
   })
 
   it('of a shipped order without traces has no list, and of an unshipped one an empty parcel', async () => {
-    expect((await ask<logisticsData>('GET', LOGISTICS, { orderId: '30007' })).data).toEqual({
+    expect((await ask<LogisticsData>('GET', LOGISTICS, { orderId: '30007' })).data).toEqual({
       shipperCode: 'ZTO',
       logisticCode: 'ZTO7770001',
       takeAddress: '浙江省杭州市西湖区文三路 100 号',
     })
-    expect((await ask<logisticsData>('GET', LOGISTICS, { orderId: '30003' })).data).toEqual({
+    expect((await ask<LogisticsData>('GET', LOGISTICS, { orderId: '30003' })).data).toEqual({
       shipperCode: '',
       logisticCode: '',
       takeAddress: '浙江省杭州市西湖区文三路 100 号',
@@ -160,9 +160,9 @@ describe('the parcel', () => {
   })
 
   it('hands out copies: what the app does to an answer does not change the parcel', async () => {
-    const out = await ask<logisticsData>('GET', LOGISTICS, { orderId: '30004' })
+    const out = await ask<LogisticsData>('GET', LOGISTICS, { orderId: '30004' })
     out.data.lists!.reverse()
-    const again = await ask<logisticsData>('GET', LOGISTICS, { orderId: '30004' })
+    const again = await ask<LogisticsData>('GET', LOGISTICS, { orderId: '30004' })
     expect(again.data.lists!.map((t) => t.action)).toEqual(['1', '2', '201'])
   })
 })

@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import type { commentRecord, goodsDetail } from '@/common/types'
+import type { CommentRecord, GoodsDetail } from '@/common/types'
 import { top } from '@/platform'
 import { openScreen, settle } from './harness'
 import { mockServer } from './mock'
@@ -8,7 +8,7 @@ export const DETAIL = 'api/langdou/app/goods/selectGoodsById'
 export const HOT_COMMENTS = 'api/langdou/app/comment-detail/getCommentByGoodsId'
 
 /** A product on sale without options, day prices or ratings. */
-export function detail(over: Partial<goodsDetail> = {}): goodsDetail {
+export function detail(over: Partial<GoodsDetail> = {}): GoodsDetail {
   return {
     name: '测试耳机',
     briefIntroduction: '一句话介绍',
@@ -35,7 +35,7 @@ export function detail(over: Partial<goodsDetail> = {}): goodsDetail {
   }
 }
 
-export function hotPage(records: Partial<commentRecord>[], pages = 1, total = records.length) {
+export function hotPage(records: Partial<CommentRecord>[], pages = 1, total = records.length) {
   return {
     code: '0',
     data: { records: records.map((r, i) => ({ comment: `评价${i + 1}`, ...r })), pages, total },

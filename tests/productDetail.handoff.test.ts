@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { back, top } from '@/platform'
-import type { specsAttrItem } from '@/common/types'
+import type { SpecsAttrItem } from '@/common/types'
 import { settle } from './harness'
 import { useMockServer } from './mock'
 import { detail, openProduct, query, shownText, tapText } from './productDetail.fixtures'
@@ -12,7 +12,7 @@ beforeEach(() => {
   useMockServer()
 })
 
-const twoOptions: specsAttrItem[] = [
+const twoOptions: SpecsAttrItem[] = [
   { id: 31, stock: 5, specsName: '红色', attrName: 'XL' },
   { id: 32, stock: 0, specsName: '蓝色', attrName: 'L' },
 ]
@@ -109,7 +109,7 @@ describe('the option cover', () => {
     const asText = [
       { id: 31, stock: '3', specsName: '红色', attrName: 'XL' },
       { id: 32, stock: 'many', specsName: '蓝色', attrName: 'L' },
-    ] as unknown as specsAttrItem[]
+    ] as unknown as SpecsAttrItem[]
     await openProduct(detail({ specsAttrList: asText }), undefined, '18')
     await openCover()
     expect(coverText()).toContain('产品剩余量：3件')

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { goodsDetail } from '@/common/types'
+import type { GoodsDetail } from '@/common/types'
 import { takeInDetail } from '@/pages/index/detail'
 
-const answer = (over: Partial<goodsDetail> = {}): goodsDetail => ({
+const answer = (over: Partial<GoodsDetail> = {}): GoodsDetail => ({
   name: '早鸟保温杯',
   mainImgPath: 'goods/cup.png',
   price: 29.9,

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { toFixed } from '@/common/amounts'
 import { staticRoot } from '@/common/global'
-import type { goodsRecord } from '@/common/types'
+import type { GoodsRecord } from '@/common/types'
 import ProductList from '@/pages/index/components/productList.vue'
 import { countData } from '@/pages/index/labels'
 import { asset, reset, top } from '@/platform'
 import { goods } from './homeFixtures'
 
-function draw(products: goodsRecord[] | undefined, type = '1') {
+function draw(products: GoodsRecord[] | undefined, type = '1') {
   return mount(ProductList, {
     props: { type, ...(products ? { products } : {}) } as never,
     global: { config: { globalProperties: { toFixed } as never } },
@@ -21,7 +21,7 @@ function cards(w: ReturnType<typeof draw>) {
 
 describe('the list', () => {
   it.each([[undefined], [[]]])('shows nothing at all for %o', (products) => {
-    expect(draw(products as goodsRecord[] | undefined).html()).not.toContain('list-heading')
+    expect(draw(products as GoodsRecord[] | undefined).html()).not.toContain('list-heading')
   })
 
   it.each([
@@ -84,7 +84,7 @@ describe('label rows', () => {
   const labelled = goods({ price: 99, saclePrice: 69 })
   const plain = goods({ price: 99, saclePrice: 99 })
 
-  function rows(list: goodsRecord[]): (string | null)[] {
+  function rows(list: GoodsRecord[]): (string | null)[] {
     const w = draw(countData(list.map((p, i) => ({ ...p, id: i + 1 }))))
     return cards(w).map((c) => (c.find('.label-row').exists() ? c.find('.label-row').text() : null))
   }

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { staticRoot } from '@/common/global'
-import type { goodsRecord } from '@/common/types'
+import type { GoodsRecord } from '@/common/types'
 import { asset, back, pageEvents, startPullDownRefresh, top, uiState } from '@/platform'
 import { openScreen, pushScreen, settle } from './harness'
 import { mockServer } from './mock'
@@ -11,7 +11,7 @@ const ROUTE = 'pages/index/searchList'
 /** the word that the 23 coming camping products of the seed share */
 const WORD = '露营'
 
-const goods = (over: Partial<goodsRecord> = {}): goodsRecord => ({
+const goods = (over: Partial<GoodsRecord> = {}): GoodsRecord => ({
   id: 1,
   name: '测试商品',
   mainImgPath: 'goods/a.png',

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import MyVideo from '@/pages/video/components/myVideo.vue'
 import { VIDEO_CURRENT_PRODUCT } from '@/common/constants'
 import { staticRoot } from '@/common/global'
-import type { goodsRecord } from '@/common/types'
+import type { GoodsRecord } from '@/common/types'
 import { back, getStorageSync, setServices, simDevice, SimOrientation, top, uiState } from '@/platform'
 import { openScreen, pushScreen, settle } from './harness'
 import type { Script } from '../mock-server/core.ts'
@@ -17,7 +17,7 @@ const WINDOW = { width: 375, height: 667 }
 
 const FIRST = { id: '17', name: '朗豆无线耳机', videoPath: 'video/a.webm', mainImgPath: 'goods/a.png', briefIntroduction: '轻巧入耳' }
 
-const record = (id: number | string, over: Partial<goodsRecord> = {}): Partial<goodsRecord> => ({
+const record = (id: number | string, over: Partial<GoodsRecord> = {}): Partial<GoodsRecord> => ({
   id,
   name: `商品${id}`,
   videoPath: `video/${id}.webm`,
@@ -444,7 +444,7 @@ describe('the local server\'s video list', () => {
   it('lists only products with a video, three to a page over two pages', async () => {
     const ask = async (current: number) =>
       (await mockServer.handle({ method: 'GET', path: LIST, query: { hasVideo: '1', orderState: '2', current: String(current), size: '3' }, headers: {}, body: undefined })).body as {
-        data: { records: goodsRecord[]; pages: number }
+        data: { records: GoodsRecord[]; pages: number }
       }
     const [one, two] = [await ask(1), await ask(2)]
     const rows = [...one.data.records, ...two.data.records]

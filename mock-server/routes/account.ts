@@ -5,7 +5,7 @@ import { findBusiness } from '../business.ts'
 import { addChange } from '../changes.ts'
 import { TIME_TEXT } from '../goods.ts'
 import { sysConfigOf } from './session.ts'
-import type { businessInfo } from '../../src/common/types.ts'
+import type { BusinessInfo } from '../../src/common/types/index.ts'
 
 // The daily sign-in and the information page of a business. Days follow the server's clock.
 
@@ -61,7 +61,7 @@ export const routes: Route[] = [
       if (id === '') return fail(CODE_NO_BUSINESS, '商家编号不能为空')
       const row = findBusiness(db, id)
       if (!row) return fail(CODE_NO_BUSINESS, '商家不存在')
-      const info: Required<businessInfo> = {
+      const info: Required<BusinessInfo> = {
         name: row.name,
         introduce: row.introduce,
         address: row.address,

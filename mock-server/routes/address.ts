@@ -1,11 +1,11 @@
 import { fail, ok, type Route } from '../core.ts'
 import { addressesOf, addressOut, userAddresses, type addressRow } from '../addresses.ts'
-import type { addressListResult, addressRecord } from '../../src/common/types.ts'
+import type { AddressListResult, AddressRecord } from '../../src/common/types/index.ts'
 
 // The user's delivery addresses: the default one, the whole list, and saving one (a new one
 // when its id is empty, else a change of that address of the user's).
 
-const REQUIRED: [keyof addressRecord, string][] = [
+const REQUIRED: [keyof AddressRecord, string][] = [
   ['uUser', '收货人不能为空'],
   ['phone', '手机号码不能为空'],
   ['province', '省份不能为空'],
@@ -31,7 +31,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: 'api/langdou/app/user-Address/addresslist',
     handler: (req, db) => {
-      const data: addressListResult = { addressList: userAddresses(db, req.user!.id).map(addressOut) }
+      const data: AddressListResult = { addressList: userAddresses(db, req.user!.id).map(addressOut) }
       return ok(data)
     },
   },
@@ -49,7 +49,7 @@ export const routes: Route[] = [
       if (id && !existing) return fail('address_500002', '地址不存在')
       const isDefault = Number(body.isDefault) === 1 ? 1 : 0
       const row: addressRow = {
-        ...(body as addressRecord),
+        ...(body as AddressRecord),
         id: existing ? existing.id : db.nextId(),
         userId,
         uUser: asText(body.uUser),

@@ -5,7 +5,7 @@ import { findGoods, TIME_TEXT } from '../goods.ts'
 import { ownOrder } from '../orders.ts'
 import { pageOf } from './product.ts'
 import { bodyOf, positive } from '../fields.ts'
-import type { refundReasonItem, reviewCriterion } from '../../src/common/types.ts'
+import type { RefundReasonItem, ReviewCriterion } from '../../src/common/types/index.ts'
 
 // After the purchase: refund reasons and requests, the rating aspects of a product, reviews,
 // and the after-sales options of a product.
@@ -24,7 +24,7 @@ const REVIEWED = 6
 const MAX_EXPLAIN = 100
 const MAX_SCORE = 5
 
-export function seedRefundReasons(): refundReasonItem[] {
+export function seedRefundReasons(): RefundReasonItem[] {
   return [
     { id: 1, refundReason: '不想要了' },
     { id: 2, refundReason: '商品信息拍错' },
@@ -33,14 +33,14 @@ export function seedRefundReasons(): refundReasonItem[] {
   ]
 }
 
-const aspects = (): reviewCriterion[] => [
+const aspects = (): ReviewCriterion[] => [
   { id: 1, name: '外观设计' },
   { id: 2, name: '使用体验' },
   { id: 3, name: '性价比' },
 ]
 
 /** The rating aspects by goods id; the watch has none, so it cannot be reviewed. */
-function seedAspects(): Record<string, reviewCriterion[]> {
+function seedAspects(): Record<string, ReviewCriterion[]> {
   return { '17': aspects(), '18': aspects(), '19': [] }
 }
 
@@ -56,7 +56,7 @@ export function refundsOf(db: Db): refundRow[] {
   return db.slice<refundRow[]>('refunds', () => [])
 }
 
-export function aspectsOf(db: Db, goodsId: unknown): reviewCriterion[] {
+export function aspectsOf(db: Db, goodsId: unknown): ReviewCriterion[] {
   return db.slice('aspects', seedAspects)[String(goodsId ?? '')] ?? []
 }
 

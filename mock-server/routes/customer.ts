@@ -5,7 +5,7 @@ import { SEED_USER, type Db } from '../db.ts'
 import { TIME_TEXT } from '../goods.ts'
 import { pageOf } from './product.ts'
 import { bodyOf, positive } from '../fields.ts'
-import type { chatMessage } from '../../src/common/types.ts'
+import type { ChatMessage } from '../../src/common/types/index.ts'
 
 // The chat between a user and a business's customer service, newest first a page at a time.
 
@@ -61,7 +61,7 @@ export const routes: Route[] = [
     handler: (req, db) => {
       const business = businessOf(db, req.query.businessId)
       if (!business) return fail('500', '商家不存在')
-      const rows: chatMessage[] = messagesOf(db)
+      const rows: ChatMessage[] = messagesOf(db)
         .filter((m) => m.userId === req.user!.id && m.businessId === business.id)
         .reverse()
         .map((m) => ({ createTime: m.createTime, content: m.content, identification: m.identification, busName: business.busName }))

@@ -7,7 +7,7 @@ import { exact } from '../amounts.ts'
 import { TIME_TEXT } from '../goods.ts'
 import { pageOf } from './product.ts'
 import { sysConfigOf } from './session.ts'
-import type { digDetail, digListItem, miningRecord } from '../../src/common/types.ts'
+import type { DigDetail, DigListItem, MiningRecord } from '../../src/common/types/index.ts'
 
 // Coin mining: the figures of the whole platform, today's miners for the ticker, one attempt
 // and the user's attempts. Every attempt costs the set points; as this server's rule only the
@@ -39,7 +39,7 @@ function seedAttempts(): attempt[] {
   })).reverse()
 }
 
-const seedTicker = (): digListItem[] => [
+const seedTicker = (): DigListItem[] => [
   { userName: '豆豆', payment: 1.5 },
   { userName: '小朗', payment: 2 },
   { userName: '早鸟', payment: 0.86 },
@@ -47,12 +47,12 @@ const seedTicker = (): digListItem[] => [
   { userName: '朗豆粉', payment: 1 },
 ]
 
-function tickerOf(db: Db): digListItem[] {
+function tickerOf(db: Db): DigListItem[] {
   return db.slice('digTicker', seedTicker)
 }
 
-function platformOf(db: Db): digDetail {
-  return db.slice('digDetail', (): digDetail => ({ totalCoin: 10000000, miningCount: 128, coinCountByMining: 3000000.5 }))
+function platformOf(db: Db): DigDetail {
+  return db.slice('digDetail', (): DigDetail => ({ totalCoin: 10000000, miningCount: 128, coinCountByMining: 3000000.5 }))
 }
 
 function minedToday(db: Db, user: UserRow): boolean {
@@ -100,7 +100,7 @@ export const routes: Route[] = [
     handler: (req, db) => {
       const size = Math.max(1, Number(req.query.size) || 20)
       const current = Math.max(1, Number(req.query.current) || 1)
-      const rows: miningRecord[] = attemptsOf(db)
+      const rows: MiningRecord[] = attemptsOf(db)
         // the history is of the attempts that yielded coins
         .filter((a) => a.userId === req.user!.id && a.coins > 0)
         .reverse()

@@ -4,7 +4,7 @@ import { positive } from '../fields.ts'
 import { exact } from '../amounts.ts'
 import { goodsOf, type goodsRow } from '../goods.ts'
 import { pageOf } from './product.ts'
-import type { bannerRecord, goodsRecord, todayScoreMap, versionInfo } from '../../src/common/types.ts'
+import type { BannerRecord, GoodsRecord, TodayScoreMap, VersionInfo } from '../../src/common/types/index.ts'
 
 // The home tab's data: today's point bubbles, banners, the product lists by state and the
 // latest edition of the app.
@@ -16,16 +16,16 @@ const inState: Record<string, (g: goodsRow) => boolean> = {
   '3': (g) => g.status === 4 && (g.hotNumber ?? 0) >= 3,
 }
 
-const seedBubbles = (): todayScoreMap => ({ '2': 20, '1': 10, '3': 15, '4': 12.7 })
+const seedBubbles = (): TodayScoreMap => ({ '2': 20, '1': 10, '3': 15, '4': 12.7 })
 
-function bubblesOf(db: Db, user: UserRow): todayScoreMap {
-  const all = db.slice('todayScore', () => new Map<string, todayScoreMap>())
+function bubblesOf(db: Db, user: UserRow): TodayScoreMap {
+  const all = db.slice('todayScore', () => new Map<string, TodayScoreMap>())
   let mine = all.get(user.id)
   if (!mine) all.set(user.id, (mine = seedBubbles()))
   return mine
 }
 
-export function seedBanners(): bannerRecord[] {
+export function seedBanners(): BannerRecord[] {
   return [
     { goodsId: 17, bannerAddress: 'banner/banner-1.png' },
     { goodsId: 18, bannerAddress: 'banner/banner-2.png' },
@@ -33,12 +33,12 @@ export function seedBanners(): bannerRecord[] {
   ]
 }
 
-export function seedEdition(): versionInfo & { iosPath: string } {
+export function seedEdition(): VersionInfo & { iosPath: string } {
   return { editionNo: '1.0.0', versionStatus: 0, filePath: 'app/langdou.apk', iosPath: 'https://www.langdou.example/app/langdou.ipa' }
 }
 
 /** What a list row carries: the detail-only fields stay on the product page. */
-function listRow(g: goodsRow): goodsRecord {
+function listRow(g: goodsRow): GoodsRecord {
   const { id, name, mainImgPath, videoPath, briefIntroduction, price, saclePrice, score, count, startTime, endTime, hasHaveSafe, hotNumber } = g
   return { id, name, mainImgPath, videoPath, briefIntroduction, price, saclePrice, score, count, startTime, endTime, hasHaveSafe, hotNumber }
 }

@@ -1,6 +1,6 @@
 import { fail, ok, type MockServer, type Route } from '../core.ts'
 import { userRow, type Db, type UserRow } from '../db.ts'
-import type { loginResult } from '../../src/common/types.ts'
+import type { LoginResult } from '../../src/common/types/index.ts'
 
 // Signing in by text-message code or WeChat, binding the push client, the invitation code and
 // the phone, and signing out. A text-message code is written only to the server's console, as
@@ -54,7 +54,7 @@ function newUser(db: Db, fields: Partial<UserRow>): UserRow {
 }
 
 /** Every sign-in starts a new session; the old token stops working. */
-function startSession(db: Db, user: UserRow): loginResult {
+function startSession(db: Db, user: UserRow): LoginResult {
   user.token = `token-${user.id}-${db.nextId()}`
   return {
     id: user.id,

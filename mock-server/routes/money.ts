@@ -3,7 +3,7 @@ import { fail, ok, type Route } from '../core.ts'
 import { addChange, changesFor } from '../changes.ts'
 import { DAY_TEXT, TIME_TEXT } from '../goods.ts'
 import { pageOf } from './product.ts'
-import type { estimateRecord, scoreMold, scoreRecord } from '../../src/common/types.ts'
+import type { EstimateRecord, ScoreMold, ScoreRecord } from '../../src/common/types/index.ts'
 
 // The user's changes of points, cash and coins, the estimate of coming dividends, and the
 // withdrawal of cash to an Alipay account.
@@ -12,7 +12,7 @@ export const MIN_WITHDRAWAL = 10
 /** the cash change kind "提现" */
 const WITHDRAWAL_KIND = 1
 
-const MOLDS: readonly scoreMold[] = [1, 2, 3]
+const MOLDS: readonly ScoreMold[] = [1, 2, 3]
 
 function isDay(text: string | undefined): text is string {
   return !!text && /^\d{4}-\d{2}-\d{2}$/.test(text) && dayjs(text, DAY_TEXT).format(DAY_TEXT) === text
@@ -30,11 +30,11 @@ export const routes: Route[] = [
     method: 'GET',
     path: 'api/langdou/app/app-score-detail/scoreList',
     handler: (req, db) => {
-      const mold = Number(req.query.mold) as scoreMold
+      const mold = Number(req.query.mold) as ScoreMold
       if (!MOLDS.includes(mold)) return fail('score_500001', '未知的明细类型')
       const size = Math.max(1, Number(req.query.size) || 10)
       const current = Math.max(1, Number(req.query.current) || 1)
-      const rows: scoreRecord[] = changesFor(db, req.user!.id, mold).map(({ id, type, createTime, payment, balance }) => ({
+      const rows: ScoreRecord[] = changesFor(db, req.user!.id, mold).map(({ id, type, createTime, payment, balance }) => ({
         id,
         type,
         createTime,
@@ -50,7 +50,7 @@ export const routes: Route[] = [
     handler: (req) => {
       const { startTime, entTime } = req.query
       if (!isDay(startTime) || !isDay(entTime) || entTime < startTime) return fail('estimate_500001', '日期格式不正确')
-      const out: estimateRecord[] = []
+      const out: EstimateRecord[] = []
       const last = dayjs(entTime)
       for (let day = dayjs(startTime); !day.isAfter(last) && out.length < 31; day = day.add(1, 'day')) {
         out.push({ ctime: day.format(DAY_TEXT), bonus: estimateFor(day, Number(req.user!.coin) || 0) })

@@ -7,7 +7,7 @@ import { positive } from '../fields.ts'
 import { exact, lineTotal } from '../amounts.ts'
 import { addChange } from '../changes.ts'
 import { pageOf } from './product.ts'
-import type { createOrderResult, logisticsData, orderRecord } from '../../src/common/types.ts'
+import type { CreateOrderResult, LogisticsData, OrderRecord } from '../../src/common/types/index.ts'
 
 // Orders: creating one from the confirmation screen. The server prices the order itself, in
 // whole cents, so the amount the pay info checks is the one the screen showed. A product with a
@@ -86,7 +86,7 @@ const createRoutes: Route[] = [
         user.score = exact(user.score - points)
         addChange(db, { userId: user.id, mold: 1, type: PURCHASE_KIND, createTime: row.orderDate!, payment: -points, balance: user.score })
       }
-      const data: createOrderResult = { orderId: row.orderId }
+      const data: CreateOrderResult = { orderId: row.orderId }
       return ok(data)
     },
   },
@@ -143,7 +143,7 @@ export const orderRoutes: Route[] = [
     handler: (req, db) => {
       const row = ownOrder(db, req.user!.id, req.query.orderId)
       if (!row) return NO_ORDER()
-      const data: orderRecord = { ...orderOut(row), serverDate: dateText(Date.now()) }
+      const data: OrderRecord = { ...orderOut(row), serverDate: dateText(Date.now()) }
       return ok(data)
     },
   },
@@ -178,7 +178,7 @@ export const orderRoutes: Route[] = [
       if (!row) return NO_ORDER()
       const parcel = logisticsOf(db).get(String(row.orderId))
       // an order not shipped yet has no parcel: only its address
-      const data: logisticsData = parcel
+      const data: LogisticsData = parcel
         ? { ...parcel, lists: parcel.lists?.map((t) => ({ ...t })) }
         : { shipperCode: '', logisticCode: '', takeAddress: row.takeAddress ?? '', lists: [] }
       if (parcel && !parcel.lists) delete data.lists

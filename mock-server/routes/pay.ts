@@ -2,7 +2,7 @@ import { API_PREFIX, fail, ok, type Route } from '../core.ts'
 import type { Db, UserRow } from '../db.ts'
 import { cents } from '../amounts.ts'
 import { findOrder, ownOrder } from '../orders.ts'
-import type { payCheckResult, payInfoResult } from '../../src/common/types.ts'
+import type { PayCheckResult, PayInfoResult } from '../../src/common/types/index.ts'
 
 // Paying an order: the server prepares the provider's order string, the phone pays with it, and
 // the pay check reports the money once it has arrived. As with a real provider, the order string
@@ -68,7 +68,7 @@ export const routes: Route[] = [
       }
       const orderInfo = orderString(String(row.orderId), type, actualTotalPrice ?? '', platform ?? '')
       payRows(db).set(String(row.orderId), { orderId: String(row.orderId), type: type === '1' ? 1 : 2, orderInfo })
-      const data: payInfoResult = { orderInfo }
+      const data: PayInfoResult = { orderInfo }
       return ok(data)
     },
   },
@@ -79,7 +79,7 @@ export const routes: Route[] = [
       const row = ownOrder(db, req.user!.id, req.query.orderId)
       if (!row) return fail('pay_500001', '订单不存在')
       // only a payment the provider has reported counts; a prepared order string is not money
-      const data: payCheckResult = { payResult: row.payDate ? 'success' : 'wait' }
+      const data: PayCheckResult = { payResult: row.payDate ? 'success' : 'wait' }
       return ok(data)
     },
   },

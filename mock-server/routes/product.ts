@@ -2,12 +2,12 @@ import dayjs from 'dayjs'
 import { fail, ok, type Route } from '../core.ts'
 import { positive } from '../fields.ts'
 import { findGoods, TIME_TEXT } from '../goods.ts'
-import type { commentRecord, goodsDetail, recordPage } from '../../src/common/types.ts'
+import type { CommentRecord, GoodsDetail, RecordPage } from '../../src/common/types/index.ts'
 
 // The product page: one product with its options, day prices and the server's time,
 // and its comments a page at a time. Products are public: no session is needed.
 
-export function pageOf<T>(rows: T[], current: number, size: number): recordPage<T> {
+export function pageOf<T>(rows: T[], current: number, size: number): RecordPage<T> {
   return {
     records: rows.slice((current - 1) * size, current * size),
     pages: Math.ceil(rows.length / size),
@@ -24,7 +24,7 @@ export const routes: Route[] = [
       const goods = findGoods(db, req.query.goodsId)
       if (!goods) return fail('500', '商品不存在')
       const { comments: _comments, ...rest } = goods
-      const detail: goodsDetail = { ...rest, serverTime: dayjs().format(TIME_TEXT) }
+      const detail: GoodsDetail = { ...rest, serverTime: dayjs().format(TIME_TEXT) }
       return ok(detail)
     },
   },
@@ -34,7 +34,7 @@ export const routes: Route[] = [
     auth: false,
     handler: (req, db) => {
       const rows = findGoods(db, req.query.goodsId)?.comments ?? []
-      const page: recordPage<commentRecord> = pageOf(rows, positive(req.query.current, 1), positive(req.query.size, 10))
+      const page: RecordPage<CommentRecord> = pageOf(rows, positive(req.query.current, 1), positive(req.query.size, 10))
       return ok(page)
     },
   },

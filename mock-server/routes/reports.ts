@@ -3,12 +3,12 @@ import type { Db } from '../db.ts'
 import { positive } from '../fields.ts'
 import { findGoods } from '../goods.ts'
 import { pageOf } from './product.ts'
-import type { reportDetail, reportRecord } from '../../src/common/types.ts'
+import type { ReportDetail, ReportRecord } from '../../src/common/types/index.ts'
 
 // The morning paper: papers (kind 0) and product evaluations (kind 1), a page at a time, and
 // one of them in full. Both are public, as their shared web page is.
 
-export interface reportRow extends reportRecord {
+export interface reportRow extends ReportRecord {
   /** 0 paper, 1 evaluation */
   type: 0 | 1
   content: string
@@ -55,7 +55,7 @@ export function reportsOf(db: Db): reportRow[] {
   return db.slice('reports', seedReports)
 }
 
-function listRow(r: reportRow): reportRecord {
+function listRow(r: reportRow): ReportRecord {
   const { id, imgPath, title, readersNumber, evaluator, evaluatorPath } = r
   return { id, imgPath, title, readersNumber, evaluator, evaluatorPath }
 }
@@ -82,7 +82,7 @@ export const routes: Route[] = [
       const row = reportsOf(db).find((r) => String(r.id) === id && String(r.type) === type)
       if (!row) return fail('500', '早报不存在')
       const { title, imgPath, content, evaluator, evaluatorPath, readersNumber, goodId } = row
-      const detail: reportDetail = { title, imgPath, content, evaluator, evaluatorPath, readersNumber }
+      const detail: ReportDetail = { title, imgPath, content, evaluator, evaluatorPath, readersNumber }
       if (row.type === 1 && goodId !== undefined) {
         detail.goodId = goodId
         detail.mainImgPath = findGoods(db, goodId)?.mainImgPath

@@ -1,6 +1,6 @@
 import { fail, ok, type Route } from '../core.ts'
 import { isUploadedFile, keepPicture, MAX_UPLOAD_BYTES, pictureType } from '../uploads.ts'
-import type { uploadResult } from '../../src/common/types.ts'
+import type { UploadResult } from '../../src/common/types/index.ts'
 
 // Picture upload: a multipart form with the file under "file" and the fields dir and type.
 
@@ -20,7 +20,7 @@ export const routes: Route[] = [
       const dir = typeof form.dir === 'string' ? form.dir : ''
       const kind = typeof form.type === 'string' ? form.type : ''
       const filePath = keepPicture(db, { type: picture.type, bytes: file.bytes, dir, kind, userId: req.user!.id }, picture.ext)
-      const out: uploadResult = { filePath }
+      const out: UploadResult = { filePath }
       return ok(out)
     },
   },

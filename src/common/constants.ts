@@ -7,7 +7,7 @@ export const USER_INFO = 'USER_INFO'
 /** Nothing writes it; sign-out still removes it. */
 export const USER_PROPERTY = 'USER_PROPERTY'
 
-/** Result codes of a responseBody. */
+/** Result codes of a ResponseBody. */
 export const CODE = {
   ok: '0',
   /** no valid session: none, or expired */

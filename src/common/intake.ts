@@ -1,10 +1,10 @@
-import type { recordPage } from './types'
+import type { RecordPage } from './types'
 
 // Server answers are taken in through these guards before a screen reads them: a list element
 // that is not a record is dropped, a field of the wrong type reads as absent (servers send
 // numbers as numeric text too: such a text is the number). Each record kind
 // has one taker, written with `shape`, in `src/common/takers/<area>.ts`;
-// assigning it to the contract type of `types.ts` makes the type check compare the two.
+// assigning it to the contract type of `types/<area>.ts` makes the type check compare the two.
 
 /** Reads one value; undefined means absent (missing or of the wrong type). */
 export type Take<T> = (value: unknown) => T | undefined
@@ -113,7 +113,7 @@ export function shape<S extends Fields>(fields: S, options: ShapeOptions = {}): 
  * A page of a list answer. Absent when it is not a record or its `records` is not a list, so
  * that the screen changes nothing; `pages` and `total` read as 0 when absent.
  */
-export function pageOf<T>(item: Take<T>): Take<recordPage<T>> {
+export function pageOf<T>(item: Take<T>): Take<RecordPage<T>> {
   const rows = listOf(item)
   return (v) => {
     if (!isRecord(v)) return undefined

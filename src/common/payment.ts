@@ -5,14 +5,14 @@ import { CODE } from '@/common/constants'
 import { createCallGuard } from '@/common/guard'
 import { num } from '@/common/intake'
 import { failureToast, serviceCall } from '@/common/utils'
-import type { HttpAnswer, payCheckResult, payInfoResult, payTypeCode, serverId } from '@/common/types'
+import type { HttpAnswer, PayCheckResult, PayInfoResult, PayTypeCode, ServerId } from '@/common/types'
 import { clearOwnedTimers, hideLoading, ownedTimeout, replace, services, showLoading, showToast } from '@/platform'
 import { reloadFigures } from '@/store'
 
 export type payType = 'alipay' | 'wxpay'
 
 export interface paymentRequest {
-  orderId: serverId
+  orderId: ServerId
   /** the amount as the order holds it; one that reads as no number is never paid */
   actualTotalPrice: unknown
   /** the platform's payment provider id; anything else is refused */
@@ -31,7 +31,7 @@ export const SYSTEM_BUSY = '系统繁忙'
 export const USER_CANCELLED = '用户取消支付'
 export const REASON_PREFIX = '失败原因：'
 
-const payTypeCodes: Record<payType, payTypeCode> = { alipay: 1, wxpay: 2 }
+const payTypeCodes: Record<payType, PayTypeCode> = { alipay: 1, wxpay: 2 }
 
 // Orders whose pay info request or platform payment is under way: a double tap starts one payment.
 const paying = createCallGuard()
@@ -56,7 +56,7 @@ function failureExit(text: string): void {
   replace({ url: PAY_RESULT_ROUTE, query: { result: 'error', errMsg: REASON_PREFIX + text } })
 }
 
-function orderInfoOf(answer: HttpAnswer<payInfoResult> | undefined): unknown {
+function orderInfoOf(answer: HttpAnswer<PayInfoResult> | undefined): unknown {
   const body = answer?.data
   if (!body || body.code !== CODE.ok) return undefined
   const info = body.data?.orderInfo
@@ -82,7 +82,7 @@ export function payment(request: paymentRequest): void {
 
 async function payOnce(request: paymentRequest, payType: payType, amount: number): Promise<void> {
   showLoading({ title: '' })
-  let answer: HttpAnswer<payInfoResult>
+  let answer: HttpAnswer<PayInfoResult>
   try {
     answer = await order.queryOrderPayInfo(
       {
@@ -118,11 +118,11 @@ async function payOnce(request: paymentRequest, payType: payType, amount: number
 }
 
 /** Asks the server whether the order is paid; repeats one second after each answer, eleven checks at most. */
-export function sendPayResult(orderId: serverId, count?: number): void {
+export function sendPayResult(orderId: ServerId, count?: number): void {
   const id = String(orderId)
   showLoading({ title: '' })
   order.payCheck({ orderId }).then(
-    (answer: HttpAnswer<payCheckResult>) => {
+    (answer: HttpAnswer<PayCheckResult>) => {
       hideLoading()
       if (paid.has(id)) return
       const body = answer?.data

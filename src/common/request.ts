@@ -1,5 +1,5 @@
 import { hideLoading, request, showLoading, top, type HttpError, type HttpMethod, type PageRecord } from '@/platform'
-import type { configs, HttpAnswer, responseBody } from './types'
+import type { Configs, HttpAnswer, ResponseBody } from './types'
 import { apiUrl, globalHeader } from './global'
 import { failureToast, toastFun } from './utils'
 
@@ -12,7 +12,7 @@ function stillShown(asker: PageRecord | undefined): boolean {
   return !asker || (top() === asker && !asker.closed)
 }
 
-async function send<T>(method: HttpMethod, url: string, data: unknown, settings?: configs): Promise<HttpAnswer<T>> {
+async function send<T>(method: HttpMethod, url: string, data: unknown, settings?: Configs): Promise<HttpAnswer<T>> {
   const options = settings ?? {}
   const header = options.header ? { ...globalHeader(), ...options.header } : globalHeader()
   // a silent call leaves the indicator to the calls that showed it
@@ -25,7 +25,7 @@ async function send<T>(method: HttpMethod, url: string, data: unknown, settings?
     const res = await request({ url: apiUrl + url, method, data, header })
     // An empty, non-JSON or null body carries no code; an empty record keeps callers that
     // read `data.code` from throwing on it.
-    const body = isRecord(res.data) ? (res.data as unknown as responseBody<T>) : ({ code: '' } as responseBody<T>)
+    const body = isRecord(res.data) ? (res.data as unknown as ResponseBody<T>) : ({ code: '' } as ResponseBody<T>)
     answer = { statusCode: res.statusCode, data: body }
   } catch (e) {
     if (!silent) {
@@ -41,14 +41,14 @@ async function send<T>(method: HttpMethod, url: string, data: unknown, settings?
   return answer
 }
 
-export function get<T = unknown>(url: string, data?: unknown, configs?: configs): Promise<HttpAnswer<T>> {
+export function get<T = unknown>(url: string, data?: unknown, configs?: Configs): Promise<HttpAnswer<T>> {
   return send<T>('GET', url, data, configs)
 }
 
-export function post<T = unknown>(url: string, data: unknown = {}, configs?: configs): Promise<HttpAnswer<T>> {
+export function post<T = unknown>(url: string, data: unknown = {}, configs?: Configs): Promise<HttpAnswer<T>> {
   return send<T>('POST', url, data, configs)
 }
 
-export function put<T = unknown>(url: string, data: unknown = {}, configs?: configs): Promise<HttpAnswer<T>> {
+export function put<T = unknown>(url: string, data: unknown = {}, configs?: Configs): Promise<HttpAnswer<T>> {
   return send<T>('PUT', url, data, configs)
 }

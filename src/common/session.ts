@@ -2,13 +2,13 @@ import type { Store } from 'vuex'
 import { api } from '@/common/api'
 import { CODE, HOME_ROUTE, LOGIN_ROUTE, SESSION_EXPIRED } from '@/common/constants'
 import { isYes } from '@/common/intake'
-import type { loginResult, serverFlag } from '@/common/types'
+import type { LoginResult, ServerFlag } from '@/common/types'
 import { back, getCurrentPages, replace, reset, type Query } from '@/platform'
 import { takeLoginResult } from './takers/session'
 import type { State } from '@/store'
 
 /** A flag of a sign-in answer; a missing one counts as false. */
-export function isSet(flag: serverFlag | undefined | null): boolean {
+export function isSet(flag: ServerFlag | undefined | null): boolean {
   return isYes(flag) || flag === 'true'
 }
 
@@ -17,7 +17,7 @@ export function isSet(flag: serverFlag | undefined | null): boolean {
  * storage with it, so the next request's headers already carry it. An answer without both an
  * id and a token stores nothing and gives null: the sign-in failed.
  */
-export function takeSession(store: Store<State>, data: unknown): loginResult | null {
+export function takeSession(store: Store<State>, data: unknown): LoginResult | null {
   const result = takeLoginResult(data)
   if (!result) return null
   store.commit('setUserId', result.id)

@@ -1,7 +1,7 @@
 import { product } from '@/common/api'
 import { CODE, USER_INFO } from '@/common/constants'
 import { shareConfig } from '@/common/global'
-import type { userInfo } from '@/common/types'
+import type { UserInfo } from '@/common/types'
 import { serviceCall } from '@/common/utils'
 import { createCallGuard } from '@/common/guard'
 import { asset, getStorageSync, services, showToast, type ShareScene } from '@/platform'
@@ -27,7 +27,7 @@ export interface shareTarget {
 
 export type shareFields = Pick<shareRequest, 'title' | 'href' | 'imageUrl' | 'summary'>
 
-type profile = Partial<Pick<userInfo, 'headPortraitPath' | 'name' | 'referralCode'>>
+type profile = Partial<Pick<UserInfo, 'headPortraitPath' | 'name' | 'referralCode'>>
 
 export const WX_PROVIDER = 'weixin'
 export const CHAT_SCENE: ShareScene = 'WXSceneSession'

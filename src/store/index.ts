@@ -12,7 +12,7 @@ import {
 import * as mine from '@/common/api/mine'
 import { apiPaths } from '@/common/apiPaths'
 import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT, USER_ID, USER_INFO, USER_PROPERTY, USER_TOKEN } from '@/common/constants'
-import type { myProperty, serverId, sysConfig, userInfo } from '@/common/types'
+import type { MyProperty, ServerId, SysConfig, UserInfo } from '@/common/types'
 import { RESPONSE_TOAST_DURATION } from '@/common/utils'
 import { payload } from '@/common/intake'
 import { takeMyProperty, takeSysConfig, takeUserInfo } from '@/common/takers/session'
@@ -20,13 +20,13 @@ import { takeMyProperty, takeSysConfig, takeUserInfo } from '@/common/takers/ses
 export { USER_ID, USER_INFO, USER_PROPERTY, USER_TOKEN }
 
 export interface State {
-  userId: serverId
+  userId: ServerId
   token: string
   /** replaced whole by each answer, so a field the server left out is absent */
-  myProperty: Partial<myProperty>
-  userInfo: Partial<userInfo>
+  myProperty: Partial<MyProperty>
+  userInfo: Partial<UserInfo>
   isLogin: boolean
-  sysConfig: Partial<sysConfig>
+  sysConfig: Partial<SysConfig>
 }
 
 const NETWORK_TROUBLE_TEXT = '网络异常，请稍后重试！'
@@ -35,16 +35,16 @@ export interface figuresReload {
   silent?: boolean
 }
 
-function zeroProperty(): myProperty {
+function zeroProperty(): MyProperty {
   return { coin: 0, score: 0, bonus: 0, yesterdayBonus: 0, totalBonus: 0 }
 }
 
-function defaultSysConfig(): sysConfig {
+function defaultSysConfig(): SysConfig {
   return { sharMaximum: 3, sharScore: 50, miningScore: 100, loginScore: 100, invitationScore: 100 }
 }
 
-function storedId(key: string): serverId {
-  const value = getStorageSync<serverId>(key)
+function storedId(key: string): ServerId {
+  const value = getStorageSync<ServerId>(key)
   return value === null || value === undefined ? '' : value
 }
 
@@ -80,7 +80,7 @@ export const store = createStore<State>({
   state: startState,
 
   getters: {
-    userId: (state): serverId => orEmpty(state.userId) || storedId(USER_ID),
+    userId: (state): ServerId => orEmpty(state.userId) || storedId(USER_ID),
     token: (state): string => state.token || String(storedId(USER_TOKEN)),
     myProperty: (state) => state.myProperty,
     getSysConfig: (state) => state.sysConfig,
@@ -91,7 +91,7 @@ export const store = createStore<State>({
     setIsLogin(state, value: boolean) {
       state.isLogin = !!value
     },
-    setUserId(state, value?: serverId | null) {
+    setUserId(state, value?: ServerId | null) {
       state.userId = orEmpty(value)
       keep(USER_ID, state.userId)
     },
@@ -99,14 +99,14 @@ export const store = createStore<State>({
       state.token = orEmpty(value)
       keep(USER_TOKEN, state.token)
     },
-    setUserProperty(state, value?: Partial<myProperty> | null) {
+    setUserProperty(state, value?: Partial<MyProperty> | null) {
       state.myProperty = { ...(value ?? {}) }
     },
-    setUserInfo(state, value?: Partial<userInfo> | null) {
+    setUserInfo(state, value?: Partial<UserInfo> | null) {
       state.userInfo = { ...(value ?? {}) }
       keep(USER_INFO, value ?? '')
     },
-    setSysConfig(state, value?: Partial<sysConfig> | null) {
+    setSysConfig(state, value?: Partial<SysConfig> | null) {
       state.sysConfig = { ...(value ?? {}) }
     },
     logout(state) {
@@ -119,10 +119,10 @@ export const store = createStore<State>({
   },
 
   actions: {
-    setUserId: ({ commit }, value?: serverId) => commit('setUserId', value),
+    setUserId: ({ commit }, value?: ServerId) => commit('setUserId', value),
     setToken: ({ commit }, value?: string) => commit('setToken', value),
-    setUserProperty: ({ commit }, value?: Partial<myProperty>) => commit('setUserProperty', value),
-    setUserInfo: ({ commit }, value?: Partial<userInfo>) => commit('setUserInfo', value),
+    setUserProperty: ({ commit }, value?: Partial<MyProperty>) => commit('setUserProperty', value),
+    setUserInfo: ({ commit }, value?: Partial<UserInfo>) => commit('setUserInfo', value),
     logout: ({ commit }) => commit('logout'),
 
     /** Resolves when the server knows the session; the server still hears an empty one. */

@@ -1,23 +1,23 @@
 import { apiPaths } from '../apiPaths'
 import { get } from '../request'
-import type { configs, digDetail, digListItem, HttpAnswer, miningRecord, noParams, pageQuery, recordPage } from '../types'
+import type { Configs, DigDetail, DigListItem, HttpAnswer, MiningRecord, NoParams, PageQuery, RecordPage } from '../types'
 
 const paths = apiPaths.dig
 
 /** Today's miners, for the ticker. */
-export function getDigList(data?: noParams): Promise<HttpAnswer<digListItem[]>> {
-  return get<digListItem[]>(paths.digList, data)
+export function getDigList(data?: NoParams): Promise<HttpAnswer<DigListItem[]>> {
+  return get<DigListItem[]>(paths.digList, data)
 }
 
 /** One mining attempt; "0" means it yielded coins. */
-export function doDigAjax(data?: noParams): Promise<HttpAnswer> {
+export function doDigAjax(data?: NoParams): Promise<HttpAnswer> {
   return get(paths.doDig, data)
 }
 
-export function getDigDetail(data?: noParams): Promise<HttpAnswer<digDetail>> {
-  return get<digDetail>(paths.digDetail, data)
+export function getDigDetail(data?: NoParams): Promise<HttpAnswer<DigDetail>> {
+  return get<DigDetail>(paths.digDetail, data)
 }
 
-export function findMiningRecord(data: pageQuery, configs?: configs): Promise<HttpAnswer<recordPage<miningRecord>>> {
-  return get<recordPage<miningRecord>>(paths.findMiningRecord, data, configs)
+export function findMiningRecord(data: PageQuery, configs?: Configs): Promise<HttpAnswer<RecordPage<MiningRecord>>> {
+  return get<RecordPage<MiningRecord>>(paths.findMiningRecord, data, configs)
 }

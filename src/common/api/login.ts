@@ -2,27 +2,27 @@ import { apiPaths } from '../apiPaths'
 import { get, post } from '../request'
 import type {
   HttpAnswer,
-  loginResult,
-  noParams,
-  phoneLoginParams,
-  verificationCodeParams,
-  wxLoginParams,
+  LoginResult,
+  NoParams,
+  PhoneLoginParams,
+  VerificationCodeParams,
+  WxLoginParams,
 } from '../types'
 
 const paths = apiPaths.login
 
-export function toLogin(data: phoneLoginParams): Promise<HttpAnswer<loginResult>> {
-  return post<loginResult>(paths.url, data)
+export function toLogin(data: PhoneLoginParams): Promise<HttpAnswer<LoginResult>> {
+  return post<LoginResult>(paths.url, data)
 }
 
-export function wxLogin(data: wxLoginParams): Promise<HttpAnswer<loginResult>> {
-  return get<loginResult>(paths.wxUrl, data)
+export function wxLogin(data: WxLoginParams): Promise<HttpAnswer<LoginResult>> {
+  return get<LoginResult>(paths.wxUrl, data)
 }
 
-export function getCode(data: verificationCodeParams): Promise<HttpAnswer> {
+export function getCode(data: VerificationCodeParams): Promise<HttpAnswer> {
   return get(paths.code, data)
 }
 
-export function outLogin(data?: noParams): Promise<HttpAnswer> {
+export function outLogin(data?: NoParams): Promise<HttpAnswer> {
   return get(paths.outLogin, data)
 }

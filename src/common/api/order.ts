@@ -1,72 +1,72 @@
 import { apiPaths } from '../apiPaths'
 import { get, post } from '../request'
 import type {
-  commentOrderBody,
-  configs,
-  createOrderBody,
-  createOrderResult,
+  CommentOrderBody,
+  Configs,
+  CreateOrderBody,
+  CreateOrderResult,
   HttpAnswer,
-  logisticsData,
-  orderIdParams,
-  orderListQuery,
-  orderRecord,
-  pageQuery,
-  payCheckResult,
-  payInfoQuery,
-  payInfoResult,
-  recordPage,
-  refundOrderBody,
-  refundReasonItem,
+  LogisticsData,
+  OrderIdParams,
+  OrderListQuery,
+  OrderRecord,
+  PageQuery,
+  PayCheckResult,
+  PayInfoQuery,
+  PayInfoResult,
+  RecordPage,
+  RefundOrderBody,
+  RefundReasonItem,
 } from '../types'
 
 const paths = apiPaths.order
 
-export function getOrderList(data: orderListQuery): Promise<HttpAnswer<recordPage<orderRecord>>> {
-  return get<recordPage<orderRecord>>(paths.orderList, data)
+export function getOrderList(data: OrderListQuery): Promise<HttpAnswer<RecordPage<OrderRecord>>> {
+  return get<RecordPage<OrderRecord>>(paths.orderList, data)
 }
 
 /** The payload may be absent; callers take that as an empty record. */
-export function getOrderDetail(data: orderIdParams): Promise<HttpAnswer<orderRecord>> {
-  return get<orderRecord>(paths.orderDetail, data)
+export function getOrderDetail(data: OrderIdParams): Promise<HttpAnswer<OrderRecord>> {
+  return get<OrderRecord>(paths.orderDetail, data)
 }
 
-export function createOrder(data: createOrderBody, configs?: configs): Promise<HttpAnswer<createOrderResult>> {
-  return post<createOrderResult>(paths.createOrder, data, configs)
+export function createOrder(data: CreateOrderBody, configs?: Configs): Promise<HttpAnswer<CreateOrderResult>> {
+  return post<CreateOrderResult>(paths.createOrder, data, configs)
 }
 
-export function cancelOrder(data: orderIdParams): Promise<HttpAnswer> {
+export function cancelOrder(data: OrderIdParams): Promise<HttpAnswer> {
   return post(paths.cancelOrder, data)
 }
 
-export function refundOrder(data: refundOrderBody): Promise<HttpAnswer> {
+export function refundOrder(data: RefundOrderBody): Promise<HttpAnswer> {
   return post(paths.refundOrder, data)
 }
 
-export function confirmOrder(data: orderIdParams): Promise<HttpAnswer> {
+export function confirmOrder(data: OrderIdParams): Promise<HttpAnswer> {
   return post(paths.confirmUrl, data)
 }
 
-export function getRefundReason(data: pageQuery): Promise<HttpAnswer<recordPage<refundReasonItem>>> {
-  return get<recordPage<refundReasonItem>>(paths.refundReason, data)
+export function getRefundReason(data: PageQuery): Promise<HttpAnswer<RecordPage<RefundReasonItem>>> {
+  return get<RecordPage<RefundReasonItem>>(paths.refundReason, data)
 }
 
-export function commentOrder(data: commentOrderBody): Promise<HttpAnswer> {
+export function commentOrder(data: CommentOrderBody): Promise<HttpAnswer> {
   return post(paths.comment, data)
 }
 
-export function getLogisticsList(data: orderIdParams): Promise<HttpAnswer<logisticsData>> {
-  return get<logisticsData>(paths.searchLogistics, data)
+export function getLogisticsList(data: OrderIdParams): Promise<HttpAnswer<LogisticsData>> {
+  return get<LogisticsData>(paths.searchLogistics, data)
 }
 
-export function queryOrderPayInfo(data: payInfoQuery, configs?: configs): Promise<HttpAnswer<payInfoResult>> {
-  return get<payInfoResult>(paths.queryOrderPayInfo, data, configs)
+export function queryOrderPayInfo(data: PayInfoQuery, configs?: Configs): Promise<HttpAnswer<PayInfoResult>> {
+  return get<PayInfoResult>(paths.queryOrderPayInfo, data, configs)
 }
 
-export function payCheck(data: orderIdParams, configs?: configs): Promise<HttpAnswer<payCheckResult>> {
-  return get<payCheckResult>(paths.payCheck, data, configs)
+export function payCheck(data: OrderIdParams, configs?: Configs): Promise<HttpAnswer<PayCheckResult>> {
+  return get<PayCheckResult>(paths.payCheck, data, configs)
 }
 
 /** Pictures go up through the platform's multipart upload instead; this JSON form has no caller. */
-export function unloadFile(data?: object, configs?: configs): Promise<HttpAnswer> {
+export function unloadFile(data?: object, configs?: Configs): Promise<HttpAnswer> {
   return post(paths.uploadUrl, data, configs)
 }

@@ -1,18 +1,18 @@
 import { apiPaths } from '../apiPaths'
 import { get } from '../request'
-import type { HttpAnswer, recordPage, reportDetail, reportDetailParams, reportRecord, reportsListQuery } from '../types'
+import type { HttpAnswer, RecordPage, ReportDetail, ReportDetailParams, ReportRecord, ReportsListQuery } from '../types'
 
 const paths = apiPaths.reports
 
-export function getReportsList(data: reportsListQuery): Promise<HttpAnswer<recordPage<reportRecord>>> {
-  return get<recordPage<reportRecord>>(paths.list, data)
+export function getReportsList(data: ReportsListQuery): Promise<HttpAnswer<RecordPage<ReportRecord>>> {
+  return get<RecordPage<ReportRecord>>(paths.list, data)
 }
 
 /** The same server list as getReportsList, under its own key. */
-export function getGoodsMeasurement(data?: reportsListQuery): Promise<HttpAnswer<recordPage<reportRecord>>> {
-  return get<recordPage<reportRecord>>(paths.measurement, data)
+export function getGoodsMeasurement(data?: ReportsListQuery): Promise<HttpAnswer<RecordPage<ReportRecord>>> {
+  return get<RecordPage<ReportRecord>>(paths.measurement, data)
 }
 
-export function getDetail(data: reportDetailParams): Promise<HttpAnswer<reportDetail>> {
-  return get<reportDetail>(paths.detail, data)
+export function getDetail(data: ReportDetailParams): Promise<HttpAnswer<ReportDetail>> {
+  return get<ReportDetail>(paths.detail, data)
 }

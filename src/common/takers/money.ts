@@ -1,11 +1,11 @@
 import { id, numOrText, or, shape, text, type Take } from '../intake'
-import type { estimateRecord, scoreRecord } from '../types'
+import type { EstimateRecord, ScoreRecord } from '../types'
 
 // Changes of the user's holdings and the estimate of coming dividends.
 
 /** Amounts come as numbers, sometimes as numeric texts; the screens convert on purpose. */
-export type scoreRow = Omit<scoreRecord, 'payment' | 'balance' | 'id' | 'type'> & {
-  id?: scoreRecord['id']
+export type scoreRow = Omit<ScoreRecord, 'payment' | 'balance' | 'id' | 'type'> & {
+  id?: ScoreRecord['id']
   type?: number | string
   payment?: number | string
   balance?: number | string
@@ -13,6 +13,6 @@ export type scoreRow = Omit<scoreRecord, 'payment' | 'balance' | 'id' | 'type'> 
 
 export const takeScoreRow: Take<scoreRow> = shape({ id, type: numOrText, createTime: or(text, ''), payment: numOrText, balance: numOrText })
 
-export type estimateRow = Omit<estimateRecord, 'bonus'> & { bonus?: number | string }
+export type estimateRow = Omit<EstimateRecord, 'bonus'> & { bonus?: number | string }
 
 export const takeEstimate: Take<estimateRow> = shape({ ctime: or(text, ''), bonus: numOrText })

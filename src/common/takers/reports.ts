@@ -1,6 +1,6 @@
 import { countRichImg } from '../utils'
 import { id, num, or, shape, text, type Take } from '../intake'
-import type { reportDetail, reportRecord } from '../types'
+import type { ReportDetail, ReportRecord } from '../types'
 
 // The morning paper's rows and its full papers as the screens read them.
 
@@ -8,7 +8,7 @@ const blank = or(text, '')
 const zero = or(num, 0)
 
 /** A row of the paper list. */
-export const takeReport: Take<reportRecord> = shape({
+export const takeReport: Take<ReportRecord> = shape({
   id: or(id, ''),
   imgPath: text,
   title: blank,
@@ -29,7 +29,7 @@ const takeDetailFields = shape({
 })
 
 /** A paper or an evaluation in full; its pictures are fitted to the screen width. */
-export const takeReportDetail: Take<reportDetail> = (value) => {
+export const takeReportDetail: Take<ReportDetail> = (value) => {
   const detail = takeDetailFields(value)
   if (detail?.content !== undefined) detail.content = countRichImg(detail.content)
   return detail

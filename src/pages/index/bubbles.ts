@@ -1,4 +1,4 @@
-import type { todayScoreMap } from '@/common/types'
+import type { TodayScoreMap } from '@/common/types'
 
 /** Left-offset ranges of the five bubble bands, design units, both ends included. */
 export const BANDS: readonly (readonly [number, number])[] = [
@@ -34,7 +34,7 @@ export function randomNum(min: number, max: number, random: randomSource): numbe
 const WHOLE = /^(0|[1-9]\d*)$/
 
 /** Whole-number keys first in rising order, then the others as the server sent them. */
-export function bubbleKeys(map: todayScoreMap): string[] {
+export function bubbleKeys(map: TodayScoreMap): string[] {
   const keys = Object.keys(map)
   const whole = keys.filter((k) => WHOLE.test(k)).sort((a, b) => Number(a) - Number(b))
   return [...whole, ...keys.filter((k) => !WHOLE.test(k))]
@@ -45,7 +45,7 @@ export function bubbleKeys(map: todayScoreMap): string[] {
  * `pick` is the draw of whole numbers, `toPx` turns design units into pixels.
  */
 export function placeBubbles(
-  map: todayScoreMap,
+  map: TodayScoreMap,
   pick: (min: number, max: number) => number,
   toPx: (units: number) => number,
 ): scoreList {

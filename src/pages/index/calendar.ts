@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs'
-import type { timePriceItem } from '@/common/types'
+import type { TimePriceItem } from '@/common/types'
 
 export interface calendarDay {
   date: number
@@ -17,7 +17,7 @@ export interface calendarSource {
   startTime: string | number
   endTime: string | number
   serverTime?: string | number
-  timePriceList: timePriceItem[]
+  timePriceList: TimePriceItem[]
 }
 
 export const CALENDAR_MAX_DAYS = 100

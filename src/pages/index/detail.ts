@@ -1,12 +1,12 @@
-import type { goodsDetail, specsAttrItem } from '@/common/types'
+import type { GoodsDetail, SpecsAttrItem } from '@/common/types'
 import { countRichImg } from '@/common/utils'
 import type { calendarDay } from './calendar'
 
 /** The detail as the screen keeps it: rating rounded to text, day prices turned into weeks. */
-export type takenDetail = Omit<goodsDetail, 'tatalAvgScore' | 'timePriceList' | 'specsAttrList'> & {
+export type takenDetail = Omit<GoodsDetail, 'tatalAvgScore' | 'timePriceList' | 'specsAttrList'> & {
   tatalAvgScore: string
   timePriceList: calendarDay[][]
-  specsAttrList: specsAttrItem[]
+  specsAttrList: SpecsAttrItem[]
 }
 
 /**
@@ -14,7 +14,7 @@ export type takenDetail = Omit<goodsDetail, 'tatalAvgScore' | 'timePriceList' | 
  * the width, the rating rounded (an unreadable one as 0), and the options copied so that marking
  * one leaves the answer alone.
  */
-export function takeInDetail(detail: goodsDetail): takenDetail {
+export function takeInDetail(detail: GoodsDetail): takenDetail {
   const score = Number(detail.tatalAvgScore)
   return {
     ...detail,

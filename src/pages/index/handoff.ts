@@ -1,10 +1,10 @@
 import type { RouteTarget } from '@/platform'
-import type { specsAttrItem } from '@/common/types'
+import type { SpecsAttrItem } from '@/common/types'
 
 export const DEFAULT_OPTION_TEXT = '默认'
 
 /** An option's text: both halves joined, a missing half counting as empty. */
-export function optionText(item: Pick<specsAttrItem, 'specsName' | 'attrName'>): string {
+export function optionText(item: Pick<SpecsAttrItem, 'specsName' | 'attrName'>): string {
   return (item.specsName ?? '') + (item.attrName ?? '')
 }
 

@@ -1,6 +1,6 @@
-import type { goodsRecord } from '@/common/types'
+import type { GoodsRecord } from '@/common/types'
 
-type priced = Pick<goodsRecord, 'price' | 'saclePrice' | 'score'>
+type priced = Pick<GoodsRecord, 'price' | 'saclePrice' | 'score'>
 
 /** The discount and points chips of one product: "7.0折" first, then "需100新品原力". */
 export function goodsLabels(p: Partial<priced>): string[] {
@@ -21,12 +21,12 @@ function pointsLabel(p: Partial<priced>): string[] {
 }
 
 /** Builds `labels` on each row in place and hands the rows back. */
-export function countData<T extends Partial<goodsRecord>>(rows: T[]): T[] {
+export function countData<T extends Partial<GoodsRecord>>(rows: T[]): T[] {
   for (const row of rows) row.labels = goodsLabels(row)
   return rows
 }
 
-function hasLabels(p: Partial<goodsRecord> | undefined): boolean {
+function hasLabels(p: Partial<GoodsRecord> | undefined): boolean {
   return !!p?.labels?.length
 }
 
@@ -34,7 +34,7 @@ function hasLabels(p: Partial<goodsRecord> | undefined): boolean {
  * Both cards of a grid row carry the label row or neither does: a card shows it when it or its
  * neighbour in the row has labels. A last card alone in its row only counts itself.
  */
-export function showsLabelRow(products: Partial<goodsRecord>[], i: number): boolean {
+export function showsLabelRow(products: Partial<GoodsRecord>[], i: number): boolean {
   const neighbour = i % 2 === 0 ? products[i + 1] : products[i - 1]
   return hasLabels(products[i]) || hasLabels(neighbour)
 }

@@ -1,4 +1,4 @@
-import type { addressRecord } from '@/common/types'
+import type { AddressRecord } from '@/common/types'
 import { verifyPhone } from '@/common/utils'
 
 // The editor's checks, in the order they run; the first that fails names its message.
@@ -19,7 +19,7 @@ export const CHECK_TEXTS: Record<checkKey, string> = {
 const empty = (v: unknown) => v === '' || v === undefined || v === null
 
 /** The first failing check, or nothing when the address may be sent. */
-export function failedCheck(a: Partial<addressRecord>): checkKey | undefined {
+export function failedCheck(a: Partial<AddressRecord>): checkKey | undefined {
   if (empty(a.uUser)) return 'uUser'
   if (empty(a.phone)) return 'phone'
   if (!verifyPhone(a.phone)) return 'phoneFormat'

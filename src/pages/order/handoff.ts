@@ -1,6 +1,6 @@
 import { dataQuery } from '@/common/query'
-import type { serverId } from '@/common/types'
-import type { takenOrder, takenOrderItem } from '@/common/takers/orders'
+import type { ServerId } from '@/common/types'
+import type { takenOrder, takenOrderItem } from '@/common/takers/order'
 import { push } from '@/platform'
 
 // The records the order screens hand to the logistics, review and refund screens. Line 0 stands
@@ -17,7 +17,7 @@ const PRODUCT_ROUTE = '/pages/index/productDetail'
 export const OWN_SERVICE_BUSINESS_ID = 1
 
 export interface logisticsParams {
-  code: serverId
+  code: ServerId
   product: { img?: string; name?: string }
 }
 
@@ -27,8 +27,8 @@ export interface valuationParams {
   goodsMainImgPath?: string
   goodsNum?: number
   actualPrice?: number
-  goodsId?: serverId
-  orderId?: serverId
+  goodsId?: ServerId
+  orderId?: ServerId
 }
 
 export interface drawbackParams {
@@ -37,9 +37,9 @@ export interface drawbackParams {
   goodsMainImgPath?: string
   goodsNum?: number
   actualPrice?: number
-  goodsId?: serverId
+  goodsId?: ServerId
   actualTotalPrice?: number
-  orderId?: serverId
+  orderId?: ServerId
 }
 
 export function firstLine(order: Pick<takenOrder, 'orderInfoDtoList'> | null | undefined): takenOrderItem | undefined {
@@ -47,7 +47,7 @@ export function firstLine(order: Pick<takenOrder, 'orderInfoDtoList'> | null | u
 }
 
 // JSON leaves out the keys whose value is undefined; the key order below is the one peers read.
-export function logisticsParams(code: serverId, line: takenOrderItem): logisticsParams {
+export function logisticsParams(code: ServerId, line: takenOrderItem): logisticsParams {
   return { code, product: { img: line.goodsMainImgPath, name: line.goodsName } }
 }
 
@@ -82,7 +82,7 @@ function pushData(url: string, record: object): void {
   push({ url, query: { data: dataQuery(record) } })
 }
 
-export function toLogistics(code: serverId, order: takenOrder | null | undefined): void {
+export function toLogistics(code: ServerId, order: takenOrder | null | undefined): void {
   const line = firstLine(order)
   if (line) pushData(LOGISTICS_ROUTE, logisticsParams(code, line))
 }
@@ -97,22 +97,22 @@ export function toDrawback(order: takenOrder | null | undefined): void {
   if (order && line) pushData(DRAWBACK_ROUTE, drawbackParams(order, line))
 }
 
-export function toChat(businessId: serverId | undefined): void {
+export function toChat(businessId: ServerId | undefined): void {
   if (businessId === undefined) return
   push({ url: CHAT_ROUTE, query: { businessId } })
 }
 
-export function toBusiness(businessId: serverId | undefined): void {
+export function toBusiness(businessId: ServerId | undefined): void {
   if (businessId === undefined) return
   push({ url: BUSINESS_ROUTE, query: { businessId } })
 }
 
-export function toOrderDetail(orderId: serverId | undefined): void {
+export function toOrderDetail(orderId: ServerId | undefined): void {
   if (orderId === undefined) return
   push({ url: ORDER_DETAIL_ROUTE, query: { id: orderId } })
 }
 
-export function toProduct(goodsId: serverId | undefined): void {
+export function toProduct(goodsId: ServerId | undefined): void {
   if (goodsId === undefined) return
   push({ url: PRODUCT_ROUTE, query: { id: goodsId } })
 }

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { enumeration } from '@/common/enumeration'
-import type { takenOrder } from '@/common/takers/orders'
+import type { takenOrder } from '@/common/takers/order'
 
 // What an order's state decides on the list and on the detail, and the date arithmetic of the
 // detail. States are numbers 0 to 10; the list's filter codes are another set of codes.

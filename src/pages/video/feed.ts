@@ -1,6 +1,6 @@
 import { VIDEO_CURRENT_PRODUCT } from '@/common/constants'
 import { shape, text } from '@/common/intake'
-import type { goodsRecord, serverId } from '@/common/types'
+import type { GoodsRecord, ServerId } from '@/common/types'
 import { getStorageSync, setStorageSync, type Query } from '@/platform'
 
 // The video feed's entries, its swipe and slide arithmetic, and the product record that the
@@ -8,7 +8,7 @@ import { getStorageSync, setStorageSync, type Query } from '@/platform'
 
 export interface videoItem {
   /** the query's text for the first entry, the server's value for the others */
-  id: serverId
+  id: ServerId
   name: string
   videoPath: string
   mainImgPath: string
@@ -41,7 +41,7 @@ export function firstEntry(query: Query): videoItem {
   }
 }
 
-export function entryOf(record: goodsRecord): videoItem {
+export function entryOf(record: GoodsRecord): videoItem {
   return {
     id: record.id,
     name: record.name,
@@ -56,7 +56,7 @@ export function entryOf(record: goodsRecord): videoItem {
  * The entries an answer adds: a record whose id the feed already holds (a text id equals the
  * number with the same digits) is skipped; records of one answer are not compared with each other.
  */
-export function newEntries(feed: videoItem[], records: goodsRecord[]): videoItem[] {
+export function newEntries(feed: videoItem[], records: GoodsRecord[]): videoItem[] {
   const held = new Set(feed.map((v) => String(v.id)))
   return records.filter((r) => !held.has(String(r.id))).map(entryOf)
 }

@@ -1,22 +1,22 @@
 import { numOrText, or, shape, text, type Take } from '../intake'
-import type { digDetail, digListItem, miningRecord } from '../types'
+import type { DigDetail, DigListItem, MiningRecord } from '../types'
 
 // Coin mining's records: the platform's figures, today's miners and the user's attempts.
 
 /** Figures read as numbers or numeric texts; the amount filter shows 0 for anything else. */
 type figure = number | string
 
-export const takeDigDetail: Take<Partial<Record<keyof digDetail, figure>>> = shape({
+export const takeDigDetail: Take<Partial<Record<keyof DigDetail, figure>>> = shape({
   totalCoin: numOrText,
   miningCount: numOrText,
   coinCountByMining: numOrText,
 })
 
-export const takeDigListItem: Take<Omit<digListItem, 'payment'> & { payment?: figure }> = shape({
+export const takeDigListItem: Take<Omit<DigListItem, 'payment'> & { payment?: figure }> = shape({
   userName: or(text, ''),
   payment: numOrText,
 })
 
-type miningRow = Omit<miningRecord, 'score'> & { score?: figure }
+type miningRow = Omit<MiningRecord, 'score'> & { score?: figure }
 
 export const takeMiningRecord: Take<miningRow> = shape({ createTime: or(text, ''), score: numOrText })

@@ -1,12 +1,12 @@
 import { id, list, num, numOrText, or, pageOf, shape, text, type Take } from '../intake'
 import type {
-  bannerRecord,
-  commentItemScore,
-  commentRecord,
-  goodsDetail,
-  goodsRecord,
-  specsAttrItem,
-  timePriceItem,
+  BannerRecord,
+  CommentItemScore,
+  CommentRecord,
+  GoodsDetail,
+  GoodsRecord,
+  SpecsAttrItem,
+  TimePriceItem,
 } from '../types'
 
 // Products, their options, day prices, ratings, comments and banners as the screens read them.
@@ -16,7 +16,7 @@ const zero = or(num, 0)
 const anyId = or(id, '')
 
 /** A product in a list. */
-export const takeGoods: Take<goodsRecord> = shape({
+export const takeGoods: Take<GoodsRecord> = shape({
   id: anyId,
   name: blank,
   mainImgPath: blank,
@@ -32,19 +32,19 @@ export const takeGoods: Take<goodsRecord> = shape({
   hotNumber: num,
 })
 
-export const takeSpecsAttr: Take<specsAttrItem> = shape({
+export const takeSpecsAttr: Take<SpecsAttrItem> = shape({
   id: anyId,
   stock: zero,
   specsName: text,
   attrName: text,
 })
 
-export const takeTimePrice: Take<timePriceItem> = shape({ startTime: blank, price: zero })
+export const takeTimePrice: Take<TimePriceItem> = shape({ startTime: blank, price: zero })
 
-export const takeCommentScore: Take<commentItemScore> = shape({ name: blank, avgScore: zero })
+export const takeCommentScore: Take<CommentItemScore> = shape({ name: blank, avgScore: zero })
 
 /** The product page's record; order confirmation reads the same one. */
-export const takeGoodsDetail: Take<goodsDetail> = shape({
+export const takeGoodsDetail: Take<GoodsDetail> = shape({
   id,
   name: blank,
   briefIntroduction: text,
@@ -69,7 +69,7 @@ export const takeGoodsDetail: Take<goodsDetail> = shape({
   businessName: text,
 })
 
-export const takeComment: Take<commentRecord> = shape({
+export const takeComment: Take<CommentRecord> = shape({
   uheadPath: text,
   uname: text,
   evaluateDate: text,
@@ -77,7 +77,7 @@ export const takeComment: Take<commentRecord> = shape({
   imgList: list(text),
 })
 
-export const takeBanner: Take<bannerRecord> = shape({
+export const takeBanner: Take<BannerRecord> = shape({
   goodsId: id,
   bannerAddress: blank,
 })

@@ -1,13 +1,13 @@
 import { id, list, listOf, num, shape, text, type Take } from '../intake'
-import type { createOrderResult, logisticsData, logisticsTrace, orderItem, orderRecord } from '../types'
+import type { CreateOrderResult, LogisticsData, LogisticsTrace, OrderItem, OrderRecord } from '../types'
 
 // Orders, their lines, their parcels and a creation's answer as the order screens read them. A
 // line keeps a field absent when the server left it out: the refund hand-off leaves such fields
 // out too.
 
-export type takenOrderItem = Partial<orderItem>
+export type takenOrderItem = Partial<OrderItem>
 
-export type takenOrder = Partial<Omit<orderRecord, 'orderInfoDtoList'>> & { orderInfoDtoList: takenOrderItem[] }
+export type takenOrder = Partial<Omit<OrderRecord, 'orderInfoDtoList'>> & { orderInfoDtoList: takenOrderItem[] }
 
 const takeOrderItem: Take<takenOrderItem> = shape({
   goodsId: id,
@@ -39,7 +39,7 @@ export const takeOrder: Take<takenOrder> = shape({
   takeAddress: text,
 })
 
-const takeLogisticsTrace: Take<logisticsTrace> = shape({
+const takeLogisticsTrace: Take<LogisticsTrace> = shape({
   action: text,
   acceptTime: text,
   acceptStation: text,
@@ -47,7 +47,7 @@ const takeLogisticsTrace: Take<logisticsTrace> = shape({
 })
 
 /** The parcel; `lists` stays absent when the server sent no list. */
-export const takeLogisticsData: Take<logisticsData> = shape({
+export const takeLogisticsData: Take<LogisticsData> = shape({
   shipperCode: text,
   logisticCode: text,
   takeAddress: text,
@@ -57,7 +57,7 @@ export const takeLogisticsData: Take<logisticsData> = shape({
 const created = shape({ orderId: id })
 
 /** The answer to an order creation; absent without an order id, as no order can be paid then. */
-export const takeCreatedOrder: Take<createOrderResult> = (v) => {
+export const takeCreatedOrder: Take<CreateOrderResult> = (v) => {
   const orderId = created(v)?.orderId
   return orderId === undefined || orderId === '' ? undefined : { orderId }
 }

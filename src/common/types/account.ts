@@ -1,0 +1,6 @@
+export interface BusinessInfo {
+  name?: string
+  introduce?: string
+  address?: string
+  phone?: string
+}
