@@ -13,6 +13,8 @@ export const screenOf = (page: Page, route: string): Locator => page.locator(`se
  * themselves, as the held touches land on the shield and not on their target.
  */
 export async function settled(page: Page): Promise<void> {
+  // a popup's entrance raises its shield when its transition starts, a frame or two after it shows
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   await expect(page.locator('.tap-shield')).toBeHidden()
 }
 
