@@ -1,11 +1,8 @@
 import { hideLoading, request, showLoading, type HttpError, type HttpMethod } from '@/platform'
 import type { configs, HttpAnswer, responseBody } from './types'
 import { apiUrl, globalHeader } from './global'
+import { isRecord } from './intake'
 import { failureToast, toastFun } from './utils'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 async function send<T>(method: HttpMethod, url: string, data: unknown, settings?: configs): Promise<HttpAnswer<T>> {
   const options = settings ?? {}

@@ -1,7 +1,7 @@
 import type { Store } from 'vuex'
 import { api } from '@/common/api'
-import { CODE, HOME_ROUTE, LOGIN_ROUTE, SESSION_EXPIRED } from '@/common/constants'
-import { isYes } from '@/common/intake'
+import { HOME_ROUTE, LOGIN_ROUTE, SESSION_EXPIRED } from '@/common/constants'
+import { isYes, payload, succeeded, type Answer } from '@/common/intake'
 import type { loginResult, serverFlag } from '@/common/types'
 import { back, getCurrentPages, replace, reset, type Query } from '@/platform'
 import { takeLoginResult } from './takers/session'
@@ -17,8 +17,8 @@ export function isSet(flag: serverFlag | undefined | null): boolean {
  * storage with it, so the next request's headers already carry it. An answer without both an
  * id and a token stores nothing and gives null: the sign-in failed.
  */
-export function takeSession(store: Store<State>, data: unknown): loginResult | null {
-  const result = takeLoginResult(data)
+export function takeSession(store: Store<State>, res: Answer): loginResult | null {
+  const result = payload(res, takeLoginResult)
   if (!result) return null
   store.commit('setUserId', result.id)
   store.commit('setToken', result.token)
@@ -68,7 +68,7 @@ export function signOut(screen: { $store: Store<State> }, from: string): Promise
   return api.login
     .outLogin()
     .then((res) => {
-      if (res.data.code !== CODE.ok) return
+      if (!succeeded(res)) return
       store.commit('logout')
       replace(LOGIN_ROUTE)
     })
