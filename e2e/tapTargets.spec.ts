@@ -138,8 +138,12 @@ test('the order detail and the payment result', async ({ page }) => {
   await screen(page, 'pages/mine/mine').getByText('待付款', { exact: true }).click()
   const list = screen(page, 'pages/order/orderList')
   await expect(list.locator('.order-card').first()).toBeVisible()
+  await expectHitArea('a card button', list.locator('.order-card').first().locator('.card-button').first())
   await list.locator('.order-card').first().locator('.line-row').click()
   const detail = screen(page, 'pages/order/orderDetail')
+  const bar = detail.locator('.bar-button')
+  await expect(bar.first()).toBeVisible()
+  for (let i = 0; i < (await bar.count()); i++) await expectHitArea(`bar button ${i + 1}`, bar.nth(i))
   const name = detail.getByRole('button', { name: '朗豆无线耳机' })
   await expectHitArea('the product name', name, name.locator('.line-name'))
   // the name's area leaves the shop row above it whole

@@ -2,7 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { takeSpecsAttr } from '@/common/takers/product'
 import { takeOrder } from '@/common/takers/order'
 import { takeSysConfig } from '@/common/takers/session'
-import { id, isYes, list, num, numOrText, or, pageOf, payload, shape, text, yesNo } from '@/common/intake'
+import {
+  codeOf,
+  id,
+  isYes,
+  list,
+  messageOf,
+  num,
+  numOrText,
+  or,
+  pageOf,
+  payload,
+  shape,
+  succeeded,
+  text,
+  yesNo,
+} from '@/common/intake'
 
 const takeRow = shape({ id, name: or(text, ''), price: num, tags: list(text) })
 
@@ -118,8 +133,39 @@ describe('intake', () => {
   })
 
   it('reads the payload of a "0" answer only', () => {
-    expect(payload({ code: '0', data: { id: 1 } }, takeRow)).toEqual({ id: 1, name: '', tags: [] })
-    expect(payload({ code: 'x', data: { id: 1 } }, takeRow)).toBeUndefined()
-    expect(payload({ code: '0' }, takeRow)).toBeUndefined()
+    expect(payload(answer({ code: '0', data: { id: 1 } }), takeRow)).toEqual({ id: 1, name: '', tags: [] })
+    expect(payload(answer({ code: 'x', data: { id: 1 } }), takeRow)).toBeUndefined()
+    expect(payload(answer({ code: '0' }), takeRow)).toBeUndefined()
+  })
+})
+
+function answer(data: unknown) {
+  return { statusCode: 200, data }
+}
+
+describe('answers', () => {
+  it.each([
+    ['a "0" answer', answer({ code: '0', msg: '好' }), '0', true, '好'],
+    ['a refusal', answer({ code: 'appuser_201', msg: '登录失效' }), 'appuser_201', false, '登录失效'],
+    // a screen never takes a number 0 for "0"
+    ['a number code', answer({ code: 0, msg: 500 }), '', false, '500'],
+    ['a record code', answer({ code: { ok: 1 }, msg: null }), '', false, ''],
+    ['a body without code or message', answer({}), '', false, ''],
+    ['a body that is a list', answer([{ code: '0' }]), '', false, ''],
+    ['a body that is text', answer('0'), '', false, ''],
+    ['no body', { statusCode: 502 }, '', false, ''],
+    ['no answer', undefined, '', false, ''],
+  ])('reads the code and message of %s', (_, res, code, ok, message) => {
+    expect(codeOf(res)).toBe(code)
+    expect(succeeded(res)).toBe(ok)
+    expect(messageOf(res)).toBe(message)
+  })
+
+  it('gives no payload where the answer is no "0" one, whatever it carries', () => {
+    const take = (v: unknown) => v
+    expect(payload(answer({ code: '0', data: 'x' }), take)).toBe('x')
+    expect(payload(answer({ code: 0, data: 'x' }), take)).toBeUndefined()
+    expect(payload(answer([]), take)).toBeUndefined()
+    expect(payload(null, take)).toBeUndefined()
   })
 })

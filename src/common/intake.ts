@@ -1,3 +1,4 @@
+import { CODE } from './constants'
 import type { RecordPage } from './types'
 
 // Server answers are taken in through these guards before a screen reads them: a list element
@@ -123,8 +124,32 @@ export function pageOf<T>(item: Take<T>): Take<RecordPage<T>> {
   }
 }
 
+/** An answer of the request layer (or an upload's, in the same form), as the intake reads it. */
+export type Answer = { statusCode: number; data?: unknown } | null | undefined
+
+function bodyField(res: Answer, name: 'code' | 'msg' | 'data'): unknown {
+  const body = res?.data
+  return isRecord(body) ? body[name] : undefined
+}
+
+/** The code of an answer; "" when it carries none as text. */
+export function codeOf(res: Answer): string {
+  const code = bodyField(res, 'code')
+  return typeof code === 'string' ? code : ''
+}
+
+/** Whether the server took the request: a "0" answer. */
+export function succeeded(res: Answer): boolean {
+  return codeOf(res) === CODE.ok
+}
+
+/** The server's message in an answer, as text; "" when there is none. */
+export function messageOf(res: Answer): string {
+  const msg = bodyField(res, 'msg')
+  return msg === undefined || msg === null ? '' : String(msg)
+}
+
 /** The payload of a "0" answer, read by `take`; absent for any other code. */
-export function payload<T>(body: { code?: unknown; data?: unknown } | undefined, take: Take<T>): T | undefined {
-  if (!body || body.code !== '0') return undefined
-  return take(body.data)
+export function payload<T>(res: Answer, take: Take<T>): T | undefined {
+  return succeeded(res) ? take(bodyField(res, 'data')) : undefined
 }

@@ -150,7 +150,7 @@ export class Paging<T> {
  */
 export async function askPage<T>(call: Promise<HttpAnswer>, item: Take<T>, what: string): Promise<PageAnswer<T> | undefined> {
   try {
-    return payload((await call).data, pageOf(item))
+    return payload(await call, pageOf(item))
   } catch (e) {
     console.error(`${what} failed:`, e)
     return undefined

@@ -1,9 +1,9 @@
 import { getApp } from '@/app'
 import { amountText } from '@/common/amounts'
 import { order } from '@/common/api'
-import { CODE } from '@/common/constants'
 import { createCallGuard } from '@/common/guard'
-import { num } from '@/common/intake'
+import { num, payload, succeeded } from '@/common/intake'
+import { takePayCheck, takePayInfo } from '@/common/takers/order'
 import { failureToast, serviceCall } from '@/common/utils'
 import type { HttpAnswer, PayCheckResult, PayInfoResult, PayTypeCode, ServerId } from '@/common/types'
 import { clearOwnedTimers, hideLoading, ownedTimeout, replace, services, showLoading, showToast } from '@/platform'
@@ -56,13 +56,6 @@ function failureExit(text: string): void {
   replace({ url: PAY_RESULT_ROUTE, query: { result: 'error', errMsg: REASON_PREFIX + text } })
 }
 
-function orderInfoOf(answer: HttpAnswer<PayInfoResult> | undefined): unknown {
-  const body = answer?.data
-  if (!body || body.code !== CODE.ok) return undefined
-  const info = body.data?.orderInfo
-  return info === undefined || info === null || info === '' ? undefined : info
-}
-
 /** Pays one order through the platform, then checks with the server until the money is seen. */
 export function payment(request: paymentRequest): void {
   const { payType } = request
@@ -100,7 +93,7 @@ async function payOnce(request: paymentRequest, payType: payType, amount: number
     return
   }
   hideLoading()
-  const orderInfo = orderInfoOf(answer)
+  const orderInfo = payload(answer, takePayInfo)?.orderInfo
   if (orderInfo === undefined) {
     failureExit(PAY_INFO_FAILED)
     return
@@ -125,12 +118,11 @@ export function sendPayResult(orderId: ServerId, count?: number): void {
     (answer: HttpAnswer<PayCheckResult>) => {
       hideLoading()
       if (paid.has(id)) return
-      const body = answer?.data
-      if (body?.code !== CODE.ok) {
+      if (!succeeded(answer)) {
         failureExit(PAY_CHECK_FAILED)
         return
       }
-      if (body.data?.payResult === 'success') {
+      if (payload(answer, takePayCheck)?.payResult === 'success') {
         paid.add(id)
         // a purchase spends or earns points and coins
         void reloadFigures()

@@ -1,4 +1,5 @@
 import { services, type PushMessage, type PushService } from '@/platform'
+import { isRecord } from './intake'
 
 /** The payload of every local notification the app posts itself on iOS. */
 export const LOCAL_MSG = 'LocalMSG'
@@ -7,10 +8,6 @@ type incoming = PushMessage & { aps?: unknown }
 
 // Handlers go on each push service once, however often the home tab loads in a run.
 const installed = new WeakSet<PushService>()
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** A message arrives as a record or as its JSON text; anything else is dropped. */
 export function readMessage(raw: unknown): incoming | null {

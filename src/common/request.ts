@@ -1,11 +1,8 @@
 import { hideLoading, request, showLoading, top, type HttpError, type HttpMethod, type PageRecord } from '@/platform'
 import type { Configs, HttpAnswer, ResponseBody } from './types'
 import { apiUrl, globalHeader } from './global'
+import { isRecord } from './intake'
 import { failureToast, toastFun } from './utils'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** Whether the screen that asked (none outside a screen) is still the one the user sees. */
 function stillShown(asker: PageRecord | undefined): boolean {

@@ -1,9 +1,9 @@
 import type { Store } from 'vuex'
 import { api } from '@/common/api'
-import { CODE, HOME_ROUTE, LOGIN_ROUTE, SESSION_EXPIRED } from '@/common/constants'
-import { isYes } from '@/common/intake'
+import { HOME_ROUTE, LOGIN_ROUTE, SESSION_EXPIRED } from '@/common/constants'
+import { isYes, messageOf, payload, succeeded, type Answer } from '@/common/intake'
 import type { LoginResult, ServerFlag } from '@/common/types'
-import { back, getCurrentPages, replace, reset, type Query } from '@/platform'
+import { back, getCurrentPages, replace, reset, showToast, type Query } from '@/platform'
 import { takeLoginResult } from './takers/session'
 import type { State } from '@/store'
 
@@ -14,12 +14,20 @@ export function isSet(flag: ServerFlag | undefined | null): boolean {
 
 /**
  * Takes the session a sign-in or phone binding handed out. The store keeps it at once and
- * storage with it, so the next request's headers already carry it. An answer without both an
- * id and a token stores nothing and gives null: the sign-in failed.
+ * storage with it, so the next request's headers already carry it. A refusal (said as
+ * `failurePrefix` and the server's message) or a "0" answer without both an id and a token
+ * stores nothing and gives null: the sign-in failed.
  */
-export function takeSession(store: Store<State>, data: unknown): LoginResult | null {
-  const result = takeLoginResult(data)
-  if (!result) return null
+export function takeSession(store: Store<State>, res: Answer, failurePrefix: string): LoginResult | null {
+  if (!succeeded(res)) {
+    showToast({ title: failurePrefix + messageOf(res), icon: 'none' })
+    return null
+  }
+  const result = payload(res, takeLoginResult)
+  if (!result) {
+    showToast({ title: NO_SESSION_TEXT, icon: 'none' })
+    return null
+  }
   store.commit('setUserId', result.id)
   store.commit('setToken', result.token)
   return result
@@ -68,7 +76,7 @@ export function signOut(screen: { $store: Store<State> }, from: string): Promise
   return api.login
     .outLogin()
     .then((res) => {
-      if (res.data.code !== CODE.ok) return
+      if (!succeeded(res)) return
       store.commit('logout')
       replace(LOGIN_ROUTE)
     })

@@ -1,6 +1,7 @@
 import { product } from '@/common/api'
-import { CODE, USER_INFO } from '@/common/constants'
+import { USER_INFO } from '@/common/constants'
 import { shareConfig } from '@/common/global'
+import { succeeded } from '@/common/intake'
 import type { UserInfo } from '@/common/types'
 import { serviceCall } from '@/common/utils'
 import { createCallGuard } from '@/common/guard'
@@ -97,7 +98,7 @@ export function toShare(request: shareRequest): void {
         product
           .doShare({}, { mask: false })
           .then((res) => {
-            if (res.data.code === CODE.ok) void reloadFigures()
+            if (succeeded(res)) void reloadFigures()
           })
           .catch(() => {})
         showToast({ title: SHARE_OK_TEXT, icon: 'none' })

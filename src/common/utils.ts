@@ -1,6 +1,7 @@
 import { push, services, showToast, type NavTarget } from '@/platform'
 import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT, SESSION_EXPIRED } from './constants'
 import { staticRoot } from './global'
+import { isRecord, messageOf } from './intake'
 
 /** Keeps `front` characters in front and `back` behind, a "*" for each one between. */
 export function hideCode(text: string | null | undefined = '', front: number, back: number): string {
@@ -101,10 +102,12 @@ export function resetResponseLatch(): void {
   latched = false
 }
 
-function bodyField(body: unknown, name: 'code' | 'msg'): string {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return ''
-  const value = (body as Record<string, unknown>)[name]
-  return value === undefined || value === null ? '' : String(value)
+// unlike a screen's `succeeded`, the shared check reads any code as its text: a number 0 passes
+// quietly as "0"
+function looseCode(answer: AnswerRecord): string {
+  const body = answer.data
+  const code = isRecord(body) ? body.code : undefined
+  return code === undefined || code === null ? '' : String(code)
 }
 
 /**
@@ -116,13 +119,13 @@ export function toastFun(answer: AnswerRecord, failureToasts = true): void {
     if (failureToasts) failureToast()
     return
   }
-  const code = bodyField(answer.data, 'code')
+  const code = looseCode(answer)
   if (code === CODE.noSession) {
     return moveOnce('登录失效，请重新登录!', { url: LOGIN_ROUTE, query: { [SESSION_EXPIRED]: 1 } })
   }
   if (code === CODE.noInviteCode) return moveOnce('请您绑定邀请码!', INVITE_CODE_ROUTE)
   if (code === CODE.ok || !failureToasts) return
-  checkToast(bodyField(answer.data, 'msg') || NETWORK_ERROR_TEXT)
+  checkToast(messageOf(answer) || NETWORK_ERROR_TEXT)
 }
 
 /**

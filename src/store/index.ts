@@ -14,7 +14,7 @@ import { apiPaths } from '@/common/apiPaths'
 import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT, USER_ID, USER_INFO, USER_PROPERTY, USER_TOKEN } from '@/common/constants'
 import type { MyProperty, ServerId, SysConfig, UserInfo } from '@/common/types'
 import { RESPONSE_TOAST_DURATION } from '@/common/utils'
-import { payload } from '@/common/intake'
+import { codeOf, messageOf, payload, succeeded } from '@/common/intake'
 import { takeMyProperty, takeSysConfig, takeUserInfo } from '@/common/takers/session'
 
 export { USER_ID, USER_INFO, USER_PROPERTY, USER_TOKEN }
@@ -66,10 +66,6 @@ function orEmpty<T>(value: T | null | undefined): T | '' {
 // The state is what requests read next; the kept copy may land a moment later.
 function keep(key: string, value: unknown): void {
   setStorage(key, value).catch((e: unknown) => console.error(`store: could not keep ${key}`, e))
-}
-
-function failureText(msg: unknown): string {
-  return msg === undefined || msg === null || msg === '' ? NETWORK_ERROR_TEXT : String(msg)
 }
 
 function errorText(e: unknown): string {
@@ -137,10 +133,9 @@ export const store = createStore<State>({
           .getUserBaseInfo({}, { hasCallBack: true })
           .then((res) => {
             hideLoading()
-            const body = res.data
             // a profile that cannot be read leaves the kept one; the session holds all the same
-            const profile = payload(body, takeUserInfo)
-            switch (body.code) {
+            const profile = payload(res, takeUserInfo)
+            switch (codeOf(res)) {
               case CODE.ok:
                 commit('setIsLogin', true)
                 if (profile) commit('setUserInfo', profile)
@@ -161,7 +156,7 @@ export const store = createStore<State>({
                 break
               default:
                 commit('setIsLogin', false)
-                showToast({ title: failureText(body.msg), icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
+                showToast({ title: messageOf(res) || NETWORK_ERROR_TEXT, icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
             }
             reject()
           })
@@ -182,14 +177,13 @@ export const store = createStore<State>({
       return mine
         .getUserProperty({}, silent ? { silent } : { mask: false })
         .then((res) => {
-          const body = res.data
-          if (body.code === CODE.ok) {
-            const figures = payload(body, takeMyProperty)
+          if (succeeded(res)) {
+            const figures = payload(res, takeMyProperty)
             if (figures) commit('setUserProperty', figures)
           }
           // silent: the next request that shows its failures tells of this one; an ended session:
           // the shared check has shown the toast and opens the one sign-in screen
-          else if (silent || body.code === CODE.noSession) return
+          else if (silent || codeOf(res) === CODE.noSession) return
           else showToast({ title: NETWORK_TROUBLE_TEXT, icon: 'none' })
         })
         .catch((e: unknown) => console.error(`getUseProperty: ${apiPaths.mine.myProperty} failed:`, errorText(e)))
@@ -199,7 +193,7 @@ export const store = createStore<State>({
       mine
         .sysConfig({}, { mask: false })
         .then((res) => {
-          const settings = payload(res.data, takeSysConfig)
+          const settings = payload(res, takeSysConfig)
           if (settings) commit('setSysConfig', settings)
         })
         .catch((e: unknown) => console.error(`getSysConfig: ${apiPaths.mine.sysConfig} failed:`, errorText(e)))

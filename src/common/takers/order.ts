@@ -61,3 +61,8 @@ export const takeCreatedOrder: Take<CreateOrderResult> = (v) => {
   const orderId = created(v)?.orderId
   return orderId === undefined || orderId === '' ? undefined : { orderId }
 }
+
+/** The pay info goes to the phone's payment as sent (a text or a record, by provider); a blank one is none. */
+export const takePayInfo = shape({ orderInfo: (v: unknown) => (v === null || v === '' ? undefined : v) })
+
+export const takePayCheck = shape({ payResult: text })

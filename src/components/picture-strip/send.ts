@@ -1,4 +1,4 @@
-import { CODE } from '@/common/constants'
+import { succeeded } from '@/common/intake'
 import type { HttpAnswer } from '@/common/types'
 import { joinPaths, type PictureStripApi } from './strip'
 
@@ -29,7 +29,7 @@ export async function sendWithPictures(
     const paths = joinPaths(await strip.settled())
     if (form.closed) return
     const res = await send(paths)
-    if (res.data.code !== CODE.ok || form.closed) return
+    if (!succeeded(res) || form.closed) return
     form.done = true
     accepted()
   } catch (err) {

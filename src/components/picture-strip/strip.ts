@@ -1,3 +1,5 @@
+import { isRecord } from '@/common/intake'
+
 // The picture strip's rules, apart from how it draws.
 
 /** What the server files an upload under. */
@@ -24,16 +26,10 @@ export function parseAnswer(text: unknown): Record<string, unknown> | undefined 
   if (typeof text !== 'string') return undefined
   try {
     const body: unknown = JSON.parse(text)
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined
+    return isRecord(body) ? body : undefined
   } catch {
     return undefined
   }
-}
-
-/** The server's own message in an answer body, or nothing. */
-export function serverMessage(body: Record<string, unknown> | undefined): string {
-  const msg = body?.msg
-  return typeof msg === 'string' ? msg.trim() : ''
 }
 
 /** What a screen may ask of its strip. */

@@ -1,6 +1,11 @@
 import type { AddressRecord } from '@/common/types'
 import { verifyPhone } from '@/common/utils'
 
+/** How the address list opens the editor, as its `isAdd` query (a query value is text). */
+export const NEW_ADDRESS = '1'
+export const EDIT_ADDRESS = '2'
+export type editorMode = typeof NEW_ADDRESS | typeof EDIT_ADDRESS
+
 // The editor's checks, in the order they run; the first that fails names its message.
 
 export type checkKey = 'uUser' | 'phone' | 'phoneFormat' | 'province' | 'city' | 'county' | 'details'

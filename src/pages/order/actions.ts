@@ -1,5 +1,5 @@
 import type { HttpAnswer } from '@/common/types'
-import { CODE } from '@/common/constants'
+import { succeeded } from '@/common/intake'
 import { ownedTimeout, showModal, showToast, type ModalOptions } from '@/platform'
 
 // Cancelling and confirming receipt, as both order screens do them: a dialog, the request, a
@@ -28,7 +28,7 @@ export function confirmThen(
     if (!confirm) return
     send()
       .then((res) => {
-        if (res.data?.code !== CODE.ok) return
+        if (!succeeded(res)) return
         showToast({ title: action.done, icon: 'none', duration: FOLLOW_UP_MS, mask: true })
         ownedTimeout(owner, followUp, FOLLOW_UP_MS)
       })
