@@ -7,7 +7,7 @@ import { vantLayers } from './scripts/vantLayers.ts'
 import { pickerAlone } from './scripts/pickerAlone.ts'
 import { preloadEntryScreen } from './scripts/entryPreload.ts'
 import { compactAssetMap } from './scripts/assetMap.ts'
-import { entryPage } from './src/pages.ts'
+import { entryPage } from './src/routes.ts'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 

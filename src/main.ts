@@ -3,7 +3,7 @@ import AppView from './App.vue'
 import { App } from './app'
 import { toFixed } from './common/amounts'
 import { installPlatform, onAppHide, onAppShow, reset } from './platform'
-import { entryPage } from './pages'
+import { entryPage } from './routes'
 import store from './store'
 import './styles/app.css'
 

@@ -1,5 +1,5 @@
 import { markRaw, reactive, type ComponentPublicInstance } from 'vue'
-import { entryPage, findPage, isTabRoute, type PageEntry } from '@/pages'
+import { entryPage, findPage, isTabRoute, type PageEntry } from '@/routes'
 import { dismissModal } from './ui'
 import { clearOwnedTimers } from './timers'
 
