@@ -27,6 +27,13 @@ export const HOME_ROUTE = '/pages/index/index'
 export const BIND_PHONE_ROUTE = '/pages/mine/bindPhone'
 export const WEB_VIEW_ROUTE = '/pages/webView/index'
 export const PRODUCT_DETAIL_ROUTE = '/pages/index/productDetail'
+export const BUSINESS_ROUTE = '/pages/mine/businessInfo'
+
+/** The business id of the app's own customer service. */
+export const OWN_SERVICE_BUSINESS_ID = 1
+
+/** The option text of a product or order line that names none. */
+export const DEFAULT_OPTION_TEXT = '默认'
 
 export const NETWORK_ERROR_TEXT = '网络错误，请稍后再试！'
 

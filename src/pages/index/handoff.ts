@@ -1,7 +1,8 @@
 import type { RouteTarget } from '@/platform'
 import type { specsAttrItem } from '@/common/types'
 
-export const DEFAULT_OPTION_TEXT = '默认'
+// until every screen takes it from the common constants
+export { DEFAULT_OPTION_TEXT } from '@/common/constants'
 
 /** An option's text: both halves joined, a missing half counting as empty. */
 export function optionText(item: Pick<specsAttrItem, 'specsName' | 'attrName'>): string {

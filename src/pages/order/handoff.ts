@@ -1,7 +1,11 @@
+import { BUSINESS_ROUTE } from '@/common/constants'
 import { dataQuery } from '@/common/query'
 import type { serverId } from '@/common/types'
 import type { takenOrder, takenOrderItem } from '@/common/takers/orders'
 import { push } from '@/platform'
+
+// until every screen takes them from the common constants
+export { BUSINESS_ROUTE, OWN_SERVICE_BUSINESS_ID } from '@/common/constants'
 
 // The records the order screens hand to the logistics, review and refund screens. Line 0 stands
 // for the whole order; an order without lines hands nothing off.
@@ -10,11 +14,8 @@ const LOGISTICS_ROUTE = '/pages/order/logistics'
 const VALUATION_ROUTE = '/pages/order/valuation'
 const DRAWBACK_ROUTE = '/pages/order/drawback'
 const CHAT_ROUTE = '/pages/customer/message'
-export const BUSINESS_ROUTE = '/pages/mine/businessInfo'
 export const ORDER_DETAIL_ROUTE = '/pages/order/orderDetail'
 const PRODUCT_ROUTE = '/pages/index/productDetail'
-/** the app's own customer service */
-export const OWN_SERVICE_BUSINESS_ID = 1
 
 export interface logisticsParams {
   code: serverId
