@@ -1,9 +1,6 @@
 import type { RouteTarget } from '@/platform'
 import type { specsAttrItem } from '@/common/types'
 
-// until every screen takes it from the common constants
-export { DEFAULT_OPTION_TEXT } from '@/common/constants'
-
 /** An option's text: both halves joined, a missing half counting as empty. */
 export function optionText(item: Pick<specsAttrItem, 'specsName' | 'attrName'>): string {
   return (item.specsName ?? '') + (item.attrName ?? '')

@@ -4,9 +4,6 @@ import type { serverId } from '@/common/types'
 import type { takenOrder, takenOrderItem } from '@/common/takers/orders'
 import { push } from '@/platform'
 
-// until every screen takes them from the common constants
-export { BUSINESS_ROUTE, OWN_SERVICE_BUSINESS_ID } from '@/common/constants'
-
 // The records the order screens hand to the logistics, review and refund screens. Line 0 stands
 // for the whole order; an order without lines hands nothing off.
 
