@@ -9,7 +9,7 @@ export type Query = Record<string, string>
 export type Folder<R extends string = Route> = R extends `pages/${infer F}/${string}` ? F : never
 
 /** The screens of one folder, by file name. */
-export type FileIn<F extends string, R extends string = Route> = R extends `pages/${F}/${infer File}` ? File : never
+type FileIn<F extends string, R extends string = Route> = R extends `pages/${F}/${infer File}` ? File : never
 
 /**
  * A route as a screen writes it: from the root ("/pages/mine/share"), from the pages' own folder
