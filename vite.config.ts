@@ -8,7 +8,7 @@ import { pickerAlone } from './scripts/pickerAlone.ts'
 import { preloadEntryScreen } from './scripts/entryPreload.ts'
 import { compactAssetMap } from './scripts/assetMap.ts'
 import { firstFrame } from './scripts/firstFrame.ts'
-import { entryPage } from './src/pages.ts'
+import { entryPage } from './src/routes.ts'
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import { USER_TOKEN } from '../src/common/constants.ts'
-import { barColors, pages, tabBar, windowDefaults } from '../src/pages.ts'
+import { barColors, pages, tabBar, windowDefaults } from '../src/routes.ts'
 
 interface OutputLike {
   type: 'asset' | 'chunk'

@@ -3,7 +3,7 @@ import AppView from './App.vue'
 import { App } from './app'
 import { toFixed } from './common/amounts'
 import { appSheetsLoaded, installPlatform, onAppHide, onAppShow, reset, screenReady } from './platform'
-import { entryPage } from './pages'
+import { entryPage } from './routes'
 import { loadScreen } from './screens'
 import store from './store'
 import './styles/app.css'
@@ -15,7 +15,7 @@ installPlatform(app)
 onAppShow(() => App.onShow())
 onAppHide(() => App.onHide())
 void App.onLaunch()
-reset('/' + entryPage)
+reset(`/${entryPage}`)
 // the page's own frame stays until the app can draw the entry screen whole, styled, in one go
 const entryScreen = loadScreen(entryPage).then(
   (screen) => screenReady(entryPage, screen),

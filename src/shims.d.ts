@@ -1,4 +1,4 @@
-import type { PageHooks } from '@/platform/navigation'
+import type { PageHooks } from '@/platform'
 
 declare module 'vue' {
   // Page lifecycle handlers live on a screen's own options.

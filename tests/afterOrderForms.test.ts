@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dataQuery } from '@/common/query'
-import { getCurrentPages, uiState, userBack } from '@/platform'
+import { getCurrentPages, uiState, userBack, type RoutePath } from '@/platform'
 import { openScreen, pushScreen, settle } from './harness'
 import { mockServer, signIn } from './mock'
 import { addPicture, ASPECTS, drawbackRecord, REASONS, REFUND, REVIEW, shown, tap, UPLOAD, usePhoto } from './aftersales.fixtures'
@@ -30,7 +30,7 @@ interface Form {
 
 const BELOW = 'pages/result/payResult'
 
-async function overBelow(url: string, record: object) {
+async function overBelow(url: RoutePath, record: object) {
   await openScreen(`/${BELOW}?result=success`)
   await pushScreen({ url, query: { data: dataQuery(record) } })
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { flushPromises } from '@vue/test-utils'
 import { dataQuery } from '@/common/query'
-import { services, setServices, SimPhoto, type PickedImage } from '@/platform'
+import { services, setServices, SimPhoto, type PickedImage, type RoutePath } from '@/platform'
 import { openScreen, settle } from './harness'
 
 export const UPLOAD = 'api/langdou/app/goods/upload'
@@ -62,7 +62,7 @@ export const drawbackRecord = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-export async function openWithData(url: string, record: object | string) {
+export async function openWithData(url: RoutePath, record: object | string) {
   const data = typeof record === 'string' ? record : dataQuery(record)
   return openScreen({ url, query: { data } })
 }

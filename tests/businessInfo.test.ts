@@ -67,7 +67,7 @@ describe('loading the business', () => {
   it.each([
     ['no businessId', `/${ROUTE}`],
     ['an empty businessId', `/${ROUTE}?businessId=`],
-  ])('with %s keeps 联系卖家 and asks with an empty id', async (_label, url) => {
+  ] as const)('with %s keeps 联系卖家 and asks with an empty id', async (_label, url) => {
     await open(url)
     expect(top()?.title).toBe('联系卖家')
     expect(sentIds()).toEqual([{ id: '' }])

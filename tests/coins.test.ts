@@ -107,7 +107,8 @@ describe('the invitation page', () => {
     await openScreen('/pages/mine/share')
     const page = top()!.page
     const shareIndex = page.buttons!.findIndex((b) => b.type === 'share')
-    page.buttons!.push({ text: '其他', float: 'right' } as never)
+    // the registry is read-only to the app; the test adds a button for a moment
+    ;(page.buttons as unknown[]).push({ text: '其他', float: 'right' })
     pageEvents.buttonTap(page.buttons!.length - 1)
     await settle()
     expect(popupOpen()).toBe(false)
@@ -115,7 +116,7 @@ describe('the invitation page', () => {
     await settle()
     expect(popupOpen()).toBe(true)
     expect(targets().map((t) => t.textContent?.trim())).toEqual(['微信', '朋友圈'])
-    page.buttons!.pop()
+    ;(page.buttons as unknown[]).pop()
   })
 
   it('offers nothing without a WeChat provider', async () => {

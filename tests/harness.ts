@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import AppView from '@/App.vue'
 import { toFixed } from '@/common/amounts'
 import { appVisibilityChanged, installPlatform, push, reset, resolveRoute, splitUrl, top, type NavTarget, type PageRecord } from '@/platform'
-import { entryPage } from '@/pages'
+import { entryPage } from '@/routes'
 import { loadScreen } from '@/screens'
 import store from '@/store'
 

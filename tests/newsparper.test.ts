@@ -40,7 +40,7 @@ beforeAll(async () => {
   await import('@/pages/newsparper/newsparperDetail.vue')
   // the rich text's sanitiser is a chunk of its own, fetched when the first text draws; compiling
   // it here keeps that fetch within the few ticks that opening a screen waits
-  await import('@/platform/SafeHtml.vue')
+  await import('@/components/rich-text/SafeHtml.vue')
 })
 
 beforeEach(() => {
@@ -279,7 +279,7 @@ describe('the morning paper detail', () => {
   describe('is drawn whole, so nothing in it moves', () => {
     const hidden = () => root().querySelector('.paper-body')!.classList.contains('awaiting-answer')
     // the text's sanitiser is a chunk of its own: compiled ahead, it draws within a few ticks
-    beforeAll(() => import('@/platform/SafeHtml.vue'))
+    beforeAll(() => import('@/components/rich-text/SafeHtml.vue'))
 
     it.each(['load', 'error'])('stays hidden until the picture in its text has ended with %s', async (outcome) => {
       await open('0')

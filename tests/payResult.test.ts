@@ -98,9 +98,9 @@ describe('screens the payment and the catalogue open before they are built', () 
     ['pages/mine/share', {}],
     ['pages/mine/businessInfo', { businessId: '12' }],
     ['pages/order/orderList', { type: '0' }],
-  ])('%s opens with its query kept whole', async (route, query) => {
+  ] as const)('%s opens with its query kept whole', async (route, query) => {
     await openScreen('/pages/index/index')
-    const record = await pushScreen({ url: '/' + route, query })
+    const record = await pushScreen({ url: `/${route}`, query })
     expect(record.route).toBe(route)
     expect(record.query).toEqual(query)
     expect(top()).toBe(record)

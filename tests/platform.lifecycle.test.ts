@@ -75,7 +75,7 @@ describe('page lifecycle', () => {
   it('loads, shows, hides and unloads in order', async () => {
     await openScreen('/pages/index/index')
     expect(take()).toEqual(['pages/index/index:load:{}', 'pages/index/index:show'])
-    push('productDetail?id=7')
+    push<'index'>('productDetail?id=7')
     await settle()
     expect(take()).toEqual(['pages/index/index:hide', 'pages/index/productDetail:load:{"id":"7"}', 'pages/index/productDetail:show'])
     back()

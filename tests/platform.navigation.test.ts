@@ -23,7 +23,7 @@ describe('navigation', () => {
 
   it('reaches the same entry by relative and absolute routes', async () => {
     await openScreen('/pages/index/index')
-    push('commentList?x=1')
+    push<'index'>('commentList?x=1')
     expect(top()!.route).toBe('pages/index/commentList')
     push('../order/order?goodsId=1')
     expect(top()!.route).toBe('pages/order/order')

@@ -22,7 +22,7 @@ describe('title bar', () => {
     ['/pages/brandCurrency/brandCurrencyDetail', '我的资产', '#F7F7F7', '#000000'],
     ['/pages/mine/share', '邀请注册', '#ffffff', '#000000'],
     ['/pages/order/logistics', '', '#23c8c3', '#ffffff'],
-  ])('draws %s with the title %j in its colours', async (route, title, background, color) => {
+  ] as const)('draws %s with the title %j in its colours', async (route, title, background, color) => {
     await openScreen(route)
     const header = bar()!
     expect(header.querySelector('h1')!.textContent).toBe(title)
@@ -31,7 +31,7 @@ describe('title bar', () => {
     expect(style.toLowerCase()).toContain(`color: ${color}`)
   })
 
-  it.each(['/pages/mine/mine', '/pages/index/searchList', '/pages/mine/inviteCode', '/pages/mine/bindPhone', '/pages/video/index'])(
+  it.each(['/pages/mine/mine', '/pages/index/searchList', '/pages/mine/inviteCode', '/pages/mine/bindPhone', '/pages/video/index'] as const)(
     'draws no title bar on %s, which draws its own header',
     async (route) => {
       await openScreen(route)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import DOMPurify from 'dompurify'
-import RichText from '@/platform/RichText.vue'
+import { RichText } from '@/components/rich-text'
 
 // happy-dom's parser does not hold up under DOMPurify (it keeps scripts and drops elements), so
 // what the sanitiser keeps and removes is checked in Chromium by the product page's browser test.

@@ -19,14 +19,40 @@ export const CODE = {
   signedInToday: 'signin_500001',
 } as const
 
-export const LOGIN_ROUTE = '/pages/login/login'
 /** The sign-in screen's query mark that it opened because a session ran out under the screens below. */
 export const SESSION_EXPIRED = 'expired'
+
+// The screens one screen opens from another. A route a screen writes relative to its own folder
+// stays where it is written; the navigation's types check both forms against the registry.
+export const LOGIN_ROUTE = '/pages/login/login'
 export const INVITE_CODE_ROUTE = '/pages/mine/inviteCode'
 export const HOME_ROUTE = '/pages/index/index'
 export const BIND_PHONE_ROUTE = '/pages/mine/bindPhone'
 export const WEB_VIEW_ROUTE = '/pages/webView/index'
 export const PRODUCT_DETAIL_ROUTE = '/pages/index/productDetail'
+export const COMMENT_LIST_ROUTE = '/pages/index/commentList'
+export const SEARCH_LIST_ROUTE = '/pages/index/searchList'
+export const NEW_PRODUCTS_ROUTE = '/pages/index/newProducts'
+export const VIDEO_ROUTE = '/pages/video/index'
+export const K_LINE_ROUTE = '/pages/k-line/index'
+export const BUSINESS_ROUTE = '/pages/mine/businessInfo'
+export const CHAT_ROUTE = '/pages/customer/message'
+export const SHARE_ROUTE = '/pages/mine/share'
+export const ADDRESS_ROUTE = '/pages/mine/address'
+export const DIGCOIN_ROUTE = '/pages/mine/digcoin'
+export const DIGCOIN_HISTORY_ROUTE = '/pages/mine/digcoinHistory'
+export const PAY_RESULT_ROUTE = '/pages/result/payResult'
+export const ORDER_LIST_ROUTE = '/pages/order/orderList'
+export const ORDER_DETAIL_ROUTE = '/pages/order/orderDetail'
+export const LOGISTICS_ROUTE = '/pages/order/logistics'
+export const VALUATION_ROUTE = '/pages/order/valuation'
+export const DRAWBACK_ROUTE = '/pages/order/drawback'
+
+/** The business id of the app's own customer service. */
+export const OWN_SERVICE_BUSINESS_ID = 1
+
+/** The option text of a product or order line that names none. */
+export const DEFAULT_OPTION_TEXT = '默认'
 
 export const NETWORK_ERROR_TEXT = '网络错误，请稍后再试！'
 

@@ -1,6 +1,7 @@
 import { getApp } from '@/app'
 import { amountText } from '@/common/amounts'
 import { order } from '@/common/api'
+import { CODE, PAY_RESULT_ROUTE } from '@/common/constants'
 import { createCallGuard } from '@/common/guard'
 import { num, payload, succeeded } from '@/common/intake'
 import { takePayCheck, takePayInfo } from '@/common/takers/order'
@@ -19,7 +20,6 @@ export interface paymentRequest {
   payType: string
 }
 
-export const PAY_RESULT_ROUTE = '/pages/result/payResult'
 export const PAY_CHECK_DELAY = 1000
 /** repeats after the first check: eleven checks in all */
 export const PAY_CHECK_REPEATS = 10

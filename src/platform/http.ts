@@ -1,4 +1,4 @@
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/routes'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 

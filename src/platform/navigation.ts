@@ -1,17 +1,41 @@
 import { markRaw, reactive, type ComponentPublicInstance } from 'vue'
-import { entryPage, findPage, isTabRoute, type PageEntry } from '@/pages'
+import { entryPage, findPage, isTabRoute, type PageEntry, type Route, type TabRoute } from '@/routes'
 import { dismissModal, holdTaps } from './ui'
 import { clearOwnedTimers } from './timers'
 
 export type Query = Record<string, string>
 
+/** The folders of the registry's routes: "index" for "pages/index/productDetail". */
+export type Folder<R extends string = Route> = R extends `pages/${infer F}/${string}` ? F : never
+
+/** The screens of one folder, by file name. */
+type FileIn<F extends string, R extends string = Route> = R extends `pages/${F}/${infer File}` ? File : never
+
+/**
+ * A route as a screen writes it: from the root ("/pages/mine/share"), from the pages' own folder
+ * ("../mine/share", the same from every screen), and, only where the opener names its folder `F`,
+ * beside the opener ("./share" or "share"). The compiler rejects a route the registry lacks.
+ */
+export type RoutePath<R extends string = Route, F extends string = never> =
+  | `/${R}`
+  | R
+  | `../${R extends `pages/${infer Rest}` ? Rest : never}`
+  | `./${FileIn<F, R>}`
+  | FileIn<F, R>
+
+/** A route path, with or without a query written after it. */
+export type RouteUrl<R extends string = Route, F extends string = never> = RoutePath<R, F> | `${RoutePath<R, F>}?${string}`
+
 /** A route with its query as a record: no value is ever read as query syntax. */
-export interface RouteTarget {
-  url: string
+export interface RouteTarget<R extends string = Route, F extends string = never> {
+  url: RouteUrl<R, F>
   query?: Record<string, string | number | boolean | null | undefined>
 }
 
-export type NavTarget = string | RouteTarget
+/** Where a screen opens another: `F` is the opener's folder, needed only for a route beside it. */
+export type NavTarget<F extends Folder = never> = RouteUrl<Route, F> | RouteTarget<Route, F>
+
+export type TabTarget = RouteUrl<TabRoute> | RouteTarget<TabRoute>
 
 export interface PageRecord {
   id: number
@@ -96,7 +120,8 @@ export function resolveRoute(path: string, fromRoute: string): string {
   return parts.join('/').replace(/\.vue$/, '')
 }
 
-function fromTarget(target: NavTarget): { route: string; query: Query } | null {
+// Reads a target as the types allow and, for values that came past them, checks the route again.
+function fromTarget(target: string | RouteTarget<string, string>): { route: string; query: Query } | null {
   const url = typeof target === 'string' ? target : target.url
   const { path, search } = splitUrl(url)
   const route = resolveRoute(path, top()?.route ?? entryPage)
@@ -176,7 +201,7 @@ function showTop(): void {
   callHook(top(), 'onShow')
 }
 
-export function push(target: NavTarget): boolean {
+export function push<F extends Folder = never>(target: NavTarget<F>): boolean {
   const t = fromTarget(target)
   if (!t) return false
   if (isTabRoute(t.route)) return switchTab(t.route)
@@ -187,7 +212,7 @@ export function push(target: NavTarget): boolean {
 }
 
 /** Closes the current screen and opens the target in its place; over a tab, the tab stays below. */
-export function replace(target: NavTarget): boolean {
+export function replace<F extends Folder = never>(target: NavTarget<F>): boolean {
   const t = fromTarget(target)
   if (!t) return false
   if (isTabRoute(t.route)) return switchTab(t.route)
@@ -199,7 +224,7 @@ export function replace(target: NavTarget): boolean {
 }
 
 /** Closes every screen, tabs included, and opens the target anew. */
-export function reset(target: NavTarget = entryPage): boolean {
+export function reset<F extends Folder = never>(target: NavTarget<F> = entryPage): boolean {
   const t = fromTarget(target)
   if (!t) return false
   closeRecords([...state.tabs, ...state.stack])
@@ -217,7 +242,7 @@ export function reset(target: NavTarget = entryPage): boolean {
 }
 
 /** Closes the pushed screens and shows the tab, created on its first visit only. */
-export function switchTab(target: NavTarget): boolean {
+export function switchTab(target: TabTarget): boolean {
   const t = fromTarget(target)
   if (!t) return false
   if (!isTabRoute(t.route)) {

@@ -1,8 +1,6 @@
 import type { RouteTarget } from '@/platform'
 import type { SpecsAttrItem } from '@/common/types'
 
-export const DEFAULT_OPTION_TEXT = '默认'
-
 /** An option's text: both halves joined, a missing half counting as empty. */
 export function optionText(item: Pick<SpecsAttrItem, 'specsName' | 'attrName'>): string {
   return (item.specsName ?? '') + (item.attrName ?? '')

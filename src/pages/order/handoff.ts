@@ -1,20 +1,20 @@
+import {
+  BUSINESS_ROUTE,
+  CHAT_ROUTE,
+  DRAWBACK_ROUTE,
+  LOGISTICS_ROUTE,
+  ORDER_DETAIL_ROUTE,
+  PRODUCT_DETAIL_ROUTE,
+  VALUATION_ROUTE,
+} from '@/common/constants'
 import { dataQuery } from '@/common/query'
 import type { ServerId } from '@/common/types'
 import type { takenOrder, takenOrderItem } from '@/common/takers/order'
-import { push } from '@/platform'
+import { push, type RoutePath } from '@/platform'
 
 // The records the order screens hand to the logistics, review and refund screens. Line 0 stands
 // for the whole order; an order without lines hands nothing off.
 
-const LOGISTICS_ROUTE = '/pages/order/logistics'
-const VALUATION_ROUTE = '/pages/order/valuation'
-const DRAWBACK_ROUTE = '/pages/order/drawback'
-const CHAT_ROUTE = '/pages/customer/message'
-export const BUSINESS_ROUTE = '/pages/mine/businessInfo'
-export const ORDER_DETAIL_ROUTE = '/pages/order/orderDetail'
-const PRODUCT_ROUTE = '/pages/index/productDetail'
-/** the app's own customer service */
-export const OWN_SERVICE_BUSINESS_ID = 1
 
 export interface logisticsParams {
   code: ServerId
@@ -78,7 +78,7 @@ export function drawbackParams(order: takenOrder, line: takenOrderItem): drawbac
   }
 }
 
-function pushData(url: string, record: object): void {
+function pushData(url: RoutePath, record: object): void {
   push({ url, query: { data: dataQuery(record) } })
 }
 
@@ -114,5 +114,5 @@ export function toOrderDetail(orderId: ServerId | undefined): void {
 
 export function toProduct(goodsId: ServerId | undefined): void {
   if (goodsId === undefined) return
-  push({ url: PRODUCT_ROUTE, query: { id: goodsId } })
+  push({ url: PRODUCT_DETAIL_ROUTE, query: { id: goodsId } })
 }

@@ -29,13 +29,13 @@ export interface SubWindow {
 }
 
 export interface PageEntry {
-  route: string
-  title: string
-  bar: BarStyle
-  pullDown: boolean
-  buttons?: BarButton[]
-  searchInput?: SearchInput
-  subWindows?: SubWindow[]
+  readonly route: string
+  readonly title: string
+  readonly bar: BarStyle
+  readonly pullDown: boolean
+  readonly buttons?: readonly BarButton[]
+  readonly searchInput?: SearchInput
+  readonly subWindows?: readonly SubWindow[]
 }
 
 export const barColors: Record<BarStyle, { background: string; text: 'white' | 'black' } | null> = {
@@ -55,7 +55,7 @@ export const windowDefaults = {
 
 const shareButton: BarButton = { type: 'share', float: 'right' }
 
-export const pages: PageEntry[] = [
+export const pages = [
   {
     route: 'pages/index/index',
     title: '',
@@ -111,12 +111,15 @@ export const pages: PageEntry[] = [
     pullDown: false,
     subWindows: [{ id: 'forward', kind: 'popup', height: '100%', bottom: '0', background: 'transparent' }],
   },
-]
+] as const satisfies readonly PageEntry[]
+
+/** Every route of the registry, as "pages/<folder>/<file>". */
+export type Route = (typeof pages)[number]['route']
 
 export const entryPage = pages[0].route
 
 export interface TabItem {
-  route: string
+  route: Route
   text: string
   icon: string
   selectedIcon: string
@@ -133,8 +136,10 @@ export const tabBar = {
     { route: 'pages/newsparper/newsparper', text: '早报', icon: 'tab/newsparper.png', selectedIcon: 'tab/newsparperActive.png' },
     { route: 'pages/k-line/index', text: '分红', icon: 'tab/fenhong.png', selectedIcon: 'tab/fenhong-1.png' },
     { route: 'pages/mine/mine', text: '我的', icon: 'tab/mine.png', selectedIcon: 'tab/mineActive.png' },
-  ] as TabItem[],
+  ] as const satisfies readonly TabItem[],
 }
+
+export type TabRoute = (typeof tabBar.list)[number]['route']
 
 export const networkTimeout = { request: 60000, uploadFile: 60000, downloadFile: 60000, connectSocket: 60000 }
 
@@ -152,6 +157,6 @@ export function findPage(route: string): PageEntry | undefined {
   return pages.find((p) => p.route === route)
 }
 
-export function isTabRoute(route: string): boolean {
+export function isTabRoute(route: string): route is TabRoute {
   return tabBar.list.some((t) => t.route === route)
 }
