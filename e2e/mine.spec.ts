@@ -1,4 +1,4 @@
-import { test, expect, resetServer, signIn, screenOf } from './fixtures'
+import { test, expect, resetServer, signIn } from './fixtures'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)

@@ -14,7 +14,7 @@ async function expectHitArea(name: string, control: Locator, drawn?: Locator, sh
   await expect(control).toBeVisible()
   // a cover still sliding in is not where it will be tapped
   // (one cancelled on the way, as a shield replaced by the next one, is over too)
-  await control.evaluate((el) =>
+  await control.evaluate(() =>
     Promise.all(document.getAnimations().map((a) => (a.effect?.getTiming().iterations === Infinity ? null : a.finished.catch(() => null)))),
   )
   const area = await hitArea(control, drawn, sharedWith)

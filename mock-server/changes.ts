@@ -53,7 +53,7 @@ function seedChanges(): changeRow[] {
     add(1, type, payment, score)
   }
   let money = 25.37 - sum(cash)
-  cash.forEach((payment, i) => {
+  cash.forEach((payment) => {
     money = Math.round((money + payment) * 100) / 100
     add(2, payment < 0 ? 1 : 0, payment, money)
   })

@@ -2,6 +2,7 @@ import type { PageHooks } from '@/platform'
 
 declare module 'vue' {
   // Page lifecycle handlers live on a screen's own options.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the hooks into Vue's options
   interface ComponentCustomOptions extends PageHooks {}
 }
 

@@ -1,7 +1,7 @@
 import { vi } from 'vitest'
 import type { MockServer } from '../mock-server/core.ts'
 import type { GoodsRecord } from '@/common/types'
-import { top, uiState } from '@/platform'
+import { uiState } from '@/platform'
 import { resetStore } from '@/store'
 import { openScreen, settle } from './harness'
 import { signIn } from './mock'

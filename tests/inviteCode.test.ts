@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, top, uiState } from '@/platform'
+import { top, uiState } from '@/platform'
 import store from '@/store'
 import { allowConsoleErrors } from './setup'
 import { openScreen, pushScreen, settle, visibleText } from './harness'

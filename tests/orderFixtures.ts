@@ -1,7 +1,7 @@
 import type { OrderItem, OrderRecord } from '@/common/types'
 import { answerModal, top, uiState } from '@/platform'
 import { openScreen, settle } from './harness'
-import { mockServer, signIn } from './mock'
+import { signIn } from './mock'
 
 export const ORDER_LIST = 'api/langdou/app/order/find/state'
 export const ORDER_DETAIL = 'api/langdou/app/order/find/orderId'

@@ -214,6 +214,8 @@ describe('browser photo picker', () => {
   function openPicker() {
     let input: HTMLInputElement | undefined
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      // the picker's own input is the element the click was called on
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
       input = this
     })
     const picked = appServices().photo.chooseImage({ count: 3 })

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs'
 import { fail, ok, type MockRequest, type Route } from '../core.ts'
-import type { Db } from '../db.ts'
 import { findGoods, TIME_TEXT } from '../goods.ts'
 import { dateText, logisticsOf, orderOut, ordersOf, ownOrder, type orderRow } from '../orders.ts'
 import { positive } from '../fields.ts'

@@ -1,0 +1,25 @@
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+
+export default defineConfigWithVueTs(
+  {
+    ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/static/**', 'mock-server/show/**', 'mock-server/site/**'],
+  },
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+  {
+    rules: {
+      // a catch that swallows its error hides a fault: it says why in a comment, or logs
+      'no-empty': ['error', { allowEmptyCatch: false }],
+      // an unused name that starts with "_" is kept on purpose (a parameter the caller passes)
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    // screens are named by their route ("login", "mine"), test probes by what they stand in for
+    files: ['src/pages/**/*.vue', 'tests/**'],
+    rules: { 'vue/multi-word-component-names': 'off' },
+  },
+  skipFormatting,
+)
