@@ -17,6 +17,12 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // the one place server markup is drawn, sanitised (DOMPurify) first; a comment beside the
+    // directive would give the component a second root
+    files: ['src/components/rich-text/SafeHtml.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
     // screens are named by their route ("login", "mine"), test probes by what they stand in for
     files: ['src/pages/**/*.vue', 'tests/**'],
     rules: { 'vue/multi-word-component-names': 'off' },
