@@ -153,3 +153,13 @@ export function messageOf(res: Answer): string {
 export function payload<T>(res: Answer, take: Take<T>): T | undefined {
   return succeeded(res) ? take(bodyField(res, 'data')) : undefined
 }
+
+/** The payload of a call's answer, as `payload` reads it; absent too when the call fails, which is logged as `what`. */
+export async function askPayload<T>(call: Promise<Answer>, take: Take<T>, what: string): Promise<T | undefined> {
+  try {
+    return payload(await call, take)
+  } catch (e) {
+    console.error(`${what} failed:`, e)
+    return undefined
+  }
+}

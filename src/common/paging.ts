@@ -1,5 +1,5 @@
 import type { ComponentPublicInstance } from 'vue'
-import { pageOf, payload, type Take } from './intake'
+import { askPayload, pageOf, type Take } from './intake'
 import type { HttpAnswer } from './types'
 import { fillPage } from '@/platform'
 
@@ -148,12 +148,7 @@ export class Paging<T> {
  * One page of a list answer, taken in by `item`: nothing for another code, a malformed page or
  * a failed call, which is logged as `what`.
  */
-export async function askPage<T>(call: Promise<HttpAnswer>, item: Take<T>, what: string): Promise<PageAnswer<T> | undefined> {
-  try {
-    return payload(await call, pageOf(item))
-  } catch (e) {
-    console.error(`${what} failed:`, e)
-    return undefined
-  }
+export function askPage<T>(call: Promise<HttpAnswer>, item: Take<T>, what: string): Promise<PageAnswer<T> | undefined> {
+  return askPayload(call, pageOf(item), what)
 }
 
