@@ -1,7 +1,7 @@
 import { getApp } from '@/app'
 import { amountText } from '@/common/amounts'
 import { order } from '@/common/api'
-import { CODE, PAY_RESULT_ROUTE } from '@/common/constants'
+import { PAY_RESULT_ROUTE } from '@/common/constants'
 import { createCallGuard } from '@/common/guard'
 import { num, payload, succeeded } from '@/common/intake'
 import { takePayCheck, takePayInfo } from '@/common/takers/order'
