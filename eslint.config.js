@@ -17,6 +17,11 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // a handler that does nothing swallows a failure unseen: the app logs it, or says why not
+    files: ['src/**'],
+    rules: { '@typescript-eslint/no-empty-function': 'error' },
+  },
+  {
     // screens are named by their route ("login", "mine"), test probes by what they stand in for
     files: ['src/pages/**/*.vue', 'tests/**'],
     rules: { 'vue/multi-word-component-names': 'off' },
