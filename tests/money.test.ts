@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { estimateWindow } from '@/pages/mine/estimateList.vue'
+import { estimateWindow } from '@/pages/mine/estimate'
 import { pageEvents, startPullDownRefresh, top, uiState, userBack } from '@/platform'
 import store from '@/store'
 import { clickText, openScreen, pushScreen, settle, textPieces } from './harness'
