@@ -23,6 +23,18 @@ export default defineConfigWithVueTs(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
+    // a handler that does nothing swallows a failure unseen: the app logs it, or says why not
+    files: ['src/**'],
+    rules: { '@typescript-eslint/no-empty-function': 'error' },
+  },
+  {
+    // a .vue file is imported for its component; what others need lives in a .ts beside it
+    files: ['src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'ExportNamedDeclaration', message: 'Export only the component; move shared names to a .ts file beside it.' }],
+    },
+  },
+  {
     // screens are named by their route ("login", "mine"), test probes by what they stand in for
     files: ['src/pages/**/*.vue', 'tests/**'],
     rules: { 'vue/multi-word-component-names': 'off' },

@@ -246,10 +246,12 @@ describe('coin mining', () => {
     root().querySelector<HTMLElement>('.dig-cover-close')!.click()
     await settle()
     expect(root().querySelector('.dig-cover')).toBeNull()
+    allowConsoleErrors()
     failInTransport(mockServer, DIG)
     tap('开始淘币')
     await settle()
     expect(box()).toContain('你什么也没淘到')
+    expect(consoleLines('error')).toEqual([expect.stringContaining('digcoin: doDigAjax failed:')])
   })
 
   it('sends one attempt for a double tap', async () => {
@@ -329,6 +331,18 @@ describe('coin mining', () => {
     await open()
     expect(words()).toContain('开始淘币')
     expect([...root().querySelectorAll('.ticker-row')].map((r) => r.textContent?.trim())).toEqual(rows)
+  })
+
+  it.each([
+    ['figures', DETAIL, 'digcoin: getDigDetail failed:'],
+    ['ticker', TICKER, 'digcoin: getDigList failed:'],
+  ])('keeps its frame when the %s load is lost in transport, and writes the loss to the console', async (_label, path, line) => {
+    allowConsoleErrors()
+    failInTransport(mockServer, path)
+    await open()
+    expect(toasts()).toContain('网络错误，请稍后再试！')
+    expect(words()).toContain('开始淘币')
+    expect(consoleLines('error')).toEqual([expect.stringContaining(line)])
   })
 
   it.each([

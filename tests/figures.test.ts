@@ -7,7 +7,7 @@ import { SEED_UNPAID_ORDER_ID } from '../mock-server/orders.ts'
 import { clickText, openScreen, pushScreen, settle, textPieces } from './harness'
 import { failInTransport } from './homeFixtures'
 import { mockServer, signIn } from './mock'
-import { allowConsoleErrors } from './setup'
+import { allowConsoleErrors, consoleLines } from './setup'
 
 // After every write that changes points, coins or cash, the figures on view are the server's.
 
@@ -133,10 +133,14 @@ describe('points spent by mining', () => {
     // the server takes the points, then the answer goes astray or says no coins
     user().score = 120
     if (script) mockServer.script(DIG, script)
-    else failInTransport(mockServer, DIG)
+    else {
+      allowConsoleErrors()
+      failInTransport(mockServer, DIG)
+    }
     tap('再淘一次')
     await settle()
     expect(digScore()).toBe('120')
+    expect(consoleLines('error')).toEqual(script ? [] : [expect.stringContaining('digcoin: doDigAjax failed:')])
   })
 
   it('checks the next attempt against the reloaded points', async () => {

@@ -1,10 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { estimateWindow } from '@/pages/mine/estimateList.vue'
+import { estimateWindow } from '@/pages/mine/estimate'
 import { pageEvents, startPullDownRefresh, top, uiState, userBack } from '@/platform'
 import store from '@/store'
 import { clickText, openScreen, pushScreen, settle, textPieces } from './harness'
 import { failInTransport } from './homeFixtures'
 import { mockServer, signIn } from './mock'
+import { allowConsoleErrors, consoleLines } from './setup'
 
 const SCORES = 'api/langdou/app/app-score-detail/scoreList'
 const ESTIMATE = 'api/langdou/app/app-user/findEstimate'
@@ -363,12 +364,14 @@ describe('withdrawal', () => {
     expect(root().querySelector<HTMLInputElement>('input')!.value).toBe('80')
   })
 
-  it('keeps the screen on a transport failure', async () => {
+  it('keeps the screen on a transport failure and writes it to the console', async () => {
+    allowConsoleErrors()
     await open(50)
     await fill('20', 'a', 'b')
     failInTransport(mockServer, WITHDRAW)
     await submit()
     expect(top()!.route).toBe('pages/mine/withdrawal')
     expect(toasts()).toContain('网络错误，请稍后再试！')
+    expect(consoleLines('error')).toEqual([expect.stringContaining('withdrawal: goWithdrawal failed:')])
   })
 })

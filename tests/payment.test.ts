@@ -19,6 +19,8 @@ import { signIn, useMockServer } from './mock'
 import { PAY_NOTIFY_PATH } from '../mock-server/routes/pay.ts'
 import { SEED_TO_SHIP_ORDER_ID, SEED_UNPAID_ORDER_ID } from '../mock-server/orders.ts'
 import { openScreen, pushScreen, returnToApp, settle, visibleText } from './harness'
+import { failInTransport } from './homeFixtures'
+import { allowConsoleErrors, consoleLines } from './setup'
 import type { MockServer } from '../mock-server/core.ts'
 
 const PAY_INFO = 'api/pay/getOrderInfo'
@@ -449,6 +451,19 @@ describe('paying through the local server', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     expect(await resultShown()).toMatchObject(errorResult('获取支付结果失败，请在我的订单中查看！'))
     expect(server.received(PAY_CHECK)).toHaveLength(11)
+  })
+
+  it('writes a notice to the shop lost in transport to the console, without the order string', async () => {
+    allowConsoleErrors()
+    failInTransport(server, PAY_NOTIFY_PATH)
+    server.script(PAY_CHECK, ok({ payResult: 'success' }))
+    sim.script.push({ ok: { errMsg: 'requestPayment:ok' } })
+    pay('wxpay', 59.7)
+    await resultShown()
+    expect(server.received(PAY_NOTIFY_PATH)).toHaveLength(1)
+    const lines = consoleLines('error')
+    expect(lines).toEqual([expect.stringContaining('pay: could not notify the shop at /')])
+    expect(lines[0]).not.toContain(String(sim.calls[0].orderInfo))
   })
 
   it('sees a payment that the platform reports done', async () => {

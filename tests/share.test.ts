@@ -4,7 +4,9 @@ import { GUARD_TIMEOUT } from '@/common/guard'
 import { checkShareType, inviteLink, loadShareTargets, shareTargets, toShare, type shareRequest } from '@/common/share'
 import { asset, services, setStorageSync, SimShare, uiState } from '@/platform'
 import { returnToApp, settle } from './harness'
+import { failInTransport } from './homeFixtures'
 import { signIn, useMockServer } from './mock'
+import { allowConsoleErrors, consoleLines } from './setup'
 import type { MockServer } from '../mock-server/core.ts'
 
 const CREDIT = 'api/langdou/app/app-coin-detail/shareNewspaper'
@@ -115,6 +117,14 @@ describe('share outcome', () => {
     server.script(CREDIT, { body: { code: 'share_500', msg: '今日分享次数已用完' } })
     await share()
     expect(toasts()).toEqual(['分享成功', '今日分享次数已用完'])
+  })
+
+  it('lets the network message follow 分享成功 when the credit is lost in transport, and writes the loss to the console', async () => {
+    allowConsoleErrors()
+    failInTransport(server, CREDIT)
+    await share()
+    expect(toasts()).toEqual(['分享成功', '网络错误，请稍后再试！'])
+    expect(consoleLines('error')).toEqual([expect.stringContaining('share: doShare failed:')])
   })
 
   it.each([

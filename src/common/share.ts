@@ -3,7 +3,7 @@ import { USER_INFO } from '@/common/constants'
 import { shareConfig } from '@/common/global'
 import { succeeded } from '@/common/intake'
 import type { UserInfo } from '@/common/types'
-import { serviceCall } from '@/common/utils'
+import { logFailure, serviceCall } from '@/common/utils'
 import { createCallGuard } from '@/common/guard'
 import { asset, getStorageSync, services, showToast, type ShareScene } from '@/platform'
 import { reloadFigures } from '@/store'
@@ -100,7 +100,7 @@ export function toShare(request: shareRequest): void {
           .then((res) => {
             if (succeeded(res)) void reloadFigures()
           })
-          .catch(() => {})
+          .catch((e: unknown) => logFailure('share: doShare', e))
         showToast({ title: SHARE_OK_TEXT, icon: 'none' })
       },
       (err: unknown) => {

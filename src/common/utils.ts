@@ -137,6 +137,11 @@ export function avatarUrl(path: unknown, fallback: string): string {
   return path.includes('http') ? path : staticRoot + path
 }
 
+/** Writes a failed step to the console: the platform's message when it gives one, else the error. */
+export function logFailure(step: string, e: unknown): void {
+  console.error(`${step} failed:`, (e as { errMsg?: string } | undefined)?.errMsg ?? e)
+}
+
 /**
  * Puts a text on the clipboard, the empty text for none. A phone that refuses is only logged:
  * copying shows no message of the screen's own.
@@ -144,7 +149,7 @@ export function avatarUrl(path: unknown, fallback: string): string {
 export function copyToClipboard(value: string | null | undefined, from: string): void {
   services.clipboard
     .setText(value ?? '')
-    .catch((e: unknown) => console.error(`${from}: copy failed:`, (e as { errMsg?: string } | undefined)?.errMsg ?? e))
+    .catch((e: unknown) => logFailure(`${from}: copy`, e))
 }
 
 /** A picture of the file host; nothing for an absent path, so no broken picture shows. */

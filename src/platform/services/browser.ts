@@ -90,6 +90,7 @@ const browserPhoto: PhotoService = {
 const browserAudio: AudioService = {
   play(src) {
     try {
+      // eslint-disable-next-line @typescript-eslint/no-empty-function -- a sound is a nicety: an autoplay rule leaves it silent
       void new Audio(src).play().catch(() => {})
     } catch {
       // no audio on this device
@@ -102,6 +103,7 @@ const browserOrientation: OrientationService = {
     const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
       | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
       | undefined
+    // eslint-disable-next-line @typescript-eslint/no-empty-function -- a browser refuses a lock outside full screen
     void orientation?.lock?.(o)?.catch(() => {})
   },
 }

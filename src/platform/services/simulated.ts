@@ -27,6 +27,7 @@ import type {
 type Outcome<T> = { ok: T } | { fail: unknown } | { throws: unknown } | 'never'
 
 function settle<T>(outcome: Outcome<T>): Promise<T> {
+  // eslint-disable-next-line @typescript-eslint/no-empty-function -- a service that never answers
   if (outcome === 'never') return new Promise<T>(() => {})
   if ('throws' in outcome) throw outcome.throws
   if ('ok' in outcome) return Promise.resolve(outcome.ok)
@@ -73,13 +74,15 @@ export class SimPayment implements PaymentService {
 /**
  * What a provider does once the money has moved: it tells the shop's server at the address that
  * the order string names, so the server's pay check can see the payment. Only an address on this
- * site is called; a failed notice just leaves the order unpaid.
+ * site is called; a failed notice leaves the order unpaid and is written to the console.
  */
 async function notifyShop(orderInfo: unknown): Promise<void> {
   if (typeof orderInfo !== 'string') return
   const address = new URLSearchParams(orderInfo).get('notify_url')
   if (!address || !/^\/[^/\\]/.test(address)) return
-  await request({ url: address, method: 'POST', data: { orderInfo } }).catch(() => {})
+  await request({ url: address, method: 'POST', data: { orderInfo } }).catch((e: unknown) =>
+    console.error(`pay: could not notify the shop at ${address}`, e),
+  )
 }
 
 export class SimOAuth implements OAuthServices {
