@@ -4,7 +4,15 @@ import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
 export default defineConfigWithVueTs(
   {
-    ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/static/**', 'mock-server/show/**', 'mock-server/site/**'],
+    ignores: [
+      'dist*/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'src/static/**',
+      'mock-server/show/**',
+      'mock-server/site/**',
+    ],
   },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
@@ -13,7 +21,10 @@ export default defineConfigWithVueTs(
       // a catch that swallows its error hides a fault: it says why in a comment, or logs
       'no-empty': ['error', { allowEmptyCatch: false }],
       // an unused name that starts with "_" is kept on purpose (a parameter the caller passes)
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
     },
   },
   {
@@ -31,7 +42,13 @@ export default defineConfigWithVueTs(
     // a .vue file is imported for its component; what others need lives in a .ts beside it
     files: ['src/**/*.vue'],
     rules: {
-      'no-restricted-syntax': ['error', { selector: 'ExportNamedDeclaration', message: 'Export only the component; move shared names to a .ts file beside it.' }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ExportNamedDeclaration',
+          message: 'Export only the component; move shared names to a .ts file beside it.',
+        },
+      ],
     },
   },
   {

@@ -18,7 +18,15 @@ const INLINE_PICTURE_BYTES = 256
 
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue(), vantLayers(), pickerAlone(), compactAssetMap(src('static')), preloadEntryScreen(entryPage), firstFrame(), mockServerPlugin() as Plugin],
+  plugins: [
+    vue(),
+    vantLayers(),
+    pickerAlone(),
+    compactAssetMap(src('static')),
+    preloadEntryScreen(entryPage),
+    firstFrame(),
+    mockServerPlugin() as Plugin,
+  ],
   resolve: {
     alias: {
       '@': src(''),

@@ -28,7 +28,9 @@ async function addPicture(page: Page, form: ReturnType<typeof screen>) {
   // the picker sends every picture as a JPEG
   await expect(thumb).toHaveAttribute('src', /^\/show\/upload\/\d+\.jpg$/)
   // the picture comes back from the file host
-  await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0)
 }
 
 /** An uncompressed picture of `width`×`height` with some detail in it, as a BMP file. */
@@ -67,7 +69,11 @@ async function openReview(page: Page) {
   return form
 }
 
-async function choose(page: Page, form: ReturnType<typeof screen>, file: { name: string; mimeType: string; buffer: Buffer }) {
+async function choose(
+  page: Page,
+  form: ReturnType<typeof screen>,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   const chooser = page.waitForEvent('filechooser')
   await form.locator('.strip-add').click()
   await (await chooser).setFiles(file)
@@ -92,16 +98,14 @@ async function chatWithService(page: Page) {
 
   const area = chat.locator('.chat-area')
   // once the scroll to the newest has landed, the user scrolls back up to the top
-  await expect
-    .poll(() => area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
-    .toBeLessThan(2)
+  await expect.poll(() => area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(2)
   await area.hover()
   await page.mouse.wheel(0, -5000)
   await expect(bubbles).toHaveCount(20)
   await expect(bubbles.first()).toHaveText(/^7\. /)
 }
 
-test('from the product page, 客服 opens the chat with the app\'s own service', async ({ page }) => {
+test("from the product page, 客服 opens the chat with the app's own service", async ({ page }) => {
   await signIn(page)
   await page.goto('/')
   await page.getByText('朗豆无线耳机').first().click()
@@ -163,7 +167,9 @@ test.describe('from the order screens', () => {
     // what the server stored is what was sent: its bytes come back from the file host
     const stored = await page.request.get((await thumb.getAttribute('src'))!)
     expect((await stored.body()).length).toBeLessThan(1_000_000)
-    await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1600, 1269])
+    await expect
+      .poll(() => thumb.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([1600, 1269])
   })
 
   test('a text file named ".jpg" is refused with 请选择图片 and nothing is uploaded', async ({ page }) => {
@@ -180,7 +186,9 @@ test.describe('from the order screens', () => {
 
   test('an upload refused as too large says so and leaves no tile', async ({ page }) => {
     const form = await openReview(page)
-    await page.route('**/goods/upload', (route) => route.fulfill({ status: 413, body: '<html>413 Request Entity Too Large</html>' }))
+    await page.route('**/goods/upload', (route) =>
+      route.fulfill({ status: 413, body: '<html>413 Request Entity Too Large</html>' }),
+    )
     await choose(page, form, { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(PICTURE) })
     await expect(page.getByText('图片上传失败，请稍后再试！')).toBeVisible()
     await expect(form.locator('.strip-thumb, .strip-pending')).toHaveCount(0)

@@ -79,7 +79,11 @@ const HOME_FRAME = ['.header-img', '.shortcuts', '.banner-box']
 /** A tap on a button or a text of the given screen. */
 const tap = (route: string, name: string) => async (page: Page) => {
   const shown = screenOf(page, route)
-  await shown.getByRole('button', { name, exact: true }).or(shown.getByText(name, { exact: true })).first().click()
+  await shown
+    .getByRole('button', { name, exact: true })
+    .or(shown.getByText(name, { exact: true }))
+    .first()
+    .click()
 }
 
 /** Steps one after the other. */
@@ -152,7 +156,10 @@ const pay = async (page: Page) => {
 }
 
 const openVideoFeed = async (page: Page) => {
-  await screenOf(page, R.home).locator('.card', { has: page.locator('.play-mark') }).first().click()
+  await screenOf(page, R.home)
+    .locator('.card', { has: page.locator('.play-mark') })
+    .first()
+    .click()
 }
 
 const FORWARD = '.sub-window[data-sub-window="forward"]'
@@ -184,7 +191,9 @@ const search = async (page: Page) => {
 }
 
 const scrollToEnd = (route: string) => async (page: Page) => {
-  await screenOf(page, route).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await screenOf(page, route)
+    .locator('.page-scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 const SCREENS: ScreenCase[] = [
@@ -214,7 +223,6 @@ const SCREENS: ScreenCase[] = [
     route: 'pages/index/commentList',
     frame: ['header.title-bar', '.comment-list'],
     fails: { modes: ['payload of the wrong kind'], brings: '.comment-item' },
-
   },
   {
     name: 'search results',
@@ -224,7 +232,6 @@ const SCREENS: ScreenCase[] = [
     route: R.search,
     frame: ['.search-header', '.keyword-chip', '.sort-tabs'],
     fails: { modes: ['payload of the wrong kind'], brings: '.goods-row' },
-
   },
   {
     name: 'search results, next page',
@@ -258,7 +265,6 @@ const SCREENS: ScreenCase[] = [
     route: 'pages/index/newProducts',
     frame: ['.new-header', '.type-tabs'],
     fails: { modes: ['payload of the wrong kind'], brings: '.goods-row' },
-
   },
   {
     name: 'morning paper tab',
@@ -268,7 +274,6 @@ const SCREENS: ScreenCase[] = [
     route: R.papers,
     frame: ['.head-img', '.kind-tabs'],
     fails: { modes: ['payload of the wrong kind'], brings: '.report-card' },
-
   },
   {
     name: 'paper detail',
@@ -282,7 +287,6 @@ const SCREENS: ScreenCase[] = [
     route: 'pages/newsparper/newsparperDetail',
     frame: ['header.title-bar', '.paper-body', '.reader-bar'],
     fails: { modes: ['payload of the wrong kind'], brings: '.paper-title' },
-
   },
   {
     name: 'video feed',
@@ -313,7 +317,6 @@ const SCREENS: ScreenCase[] = [
     route: R.confirm,
     frame: ['header.title-bar', '.address-box', '.goods-card', '.bottom-bar'],
     fails: { modes: ['payload of the wrong kind'], brings: '.goods-name' },
-
   },
   {
     name: 'order confirmation, the order created',
@@ -403,14 +406,16 @@ const SCREENS: ScreenCase[] = [
     route: R.order,
     frame: ['header.title-bar', '.detail-body'],
     fails: { modes: ['payload of the wrong kind'], brings: '.line-block' },
-
   },
   {
     name: 'logistics',
     paths: [P.parcel],
     before: orders('待收货'),
     open: async (page) => {
-      await screenOf(page, R.orders).locator('.order-card', { hasText: '共2件商品' }).getByRole('button', { name: '查看物流' }).click()
+      await screenOf(page, R.orders)
+        .locator('.order-card', { hasText: '共2件商品' })
+        .getByRole('button', { name: '查看物流' })
+        .click()
     },
     route: 'pages/order/logistics',
     frame: ['header.title-bar', '.product-box', '.status-band'],
@@ -455,7 +460,6 @@ const SCREENS: ScreenCase[] = [
     route: 'pages/mine/digcoinHistory',
     frame: ['header.title-bar', '.dig-history'],
     fails: { modes: ['payload of the wrong kind'], brings: '.history-row' },
-
   },
   {
     name: 'coin assets',
@@ -465,7 +469,6 @@ const SCREENS: ScreenCase[] = [
     route: 'pages/brandCurrency/brandCurrencyDetail',
     frame: ['header.title-bar', '.asset-cards'],
     fails: { modes: ['payload of the wrong kind'], brings: '.asset-row' },
-
   },
   {
     name: 'earnings',
@@ -475,7 +478,6 @@ const SCREENS: ScreenCase[] = [
     route: 'pages/mine/earningDetail',
     frame: ['header.title-bar', '.earnings'],
     fails: { modes: ['payload of the wrong kind'], brings: '.earning-row' },
-
   },
   {
     name: 'estimate',

@@ -16,7 +16,9 @@ async function field(page: Page, label: string, value: string) {
   await screen(page, EDITOR).locator('.van-field').filter({ hasText: label }).locator('input').fill(value)
 }
 
-test('a first order: an address is added on the way, the order is paid, and a cancelled one fails', async ({ page }) => {
+test('a first order: an address is added on the way, the order is paid, and a cancelled one fails', async ({
+  page,
+}) => {
   await signIn(page)
   await page.goto('/')
   await page.getByText('朗豆运动T恤').first().click()
@@ -39,10 +41,14 @@ test('a first order: an address is added on the way, the order is paid, and a ca
   const area = page.locator('.van-area')
   await expect(area).toBeVisible()
   await area.locator('.van-picker-column').first().getByText('浙江省', { exact: true }).click()
-  await expect(area.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected')).toHaveText('杭州市')
+  await expect(area.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected')).toHaveText(
+    '杭州市',
+  )
   await area.locator('.van-picker__confirm').click()
   await expect(area).toBeHidden()
-  await expect(editor.locator('.van-field').filter({ hasText: '所在地区' }).locator('input')).toHaveValue('浙江省 杭州市 上城区')
+  await expect(editor.locator('.van-field').filter({ hasText: '所在地区' }).locator('input')).toHaveValue(
+    '浙江省 杭州市 上城区',
+  )
   await field(page, '详细地址', '文三路100号')
   await editor.locator('.van-switch').click()
   await editor.getByRole('button', { name: '保存' }).click()

@@ -7,7 +7,9 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-test('mining coins, sharing the outcome, the history, the invitation, the rules and the dividend tab', async ({ page }) => {
+test('mining coins, sharing the outcome, the history, the invitation, the rules and the dividend tab', async ({
+  page,
+}) => {
   await signIn(page)
   const credits: string[] = []
   page.on('request', (r) => {
@@ -35,7 +37,10 @@ test('mining coins, sharing the outcome, the history, the invitation, the rules 
   await page.locator('.share-popup').getByText('微信').click()
   await expect(page.getByText('分享成功')).toBeVisible()
   await expect.poll(() => credits.length).toBe(1)
-  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+  await page
+    .locator('.van-overlay')
+    .last()
+    .click({ position: { x: 10, y: 10 } })
   await dig.getByRole('button', { name: '关闭' }).click()
   await expect(dig.locator('.dig-cover')).toHaveCount(0)
 
@@ -77,5 +82,7 @@ test('mining coins, sharing the outcome, the history, the invitation, the rules 
   await page.locator('.tab-bar').getByText('分红').click()
   const chart = page.locator('section.page[data-route="pages/k-line/index"] iframe')
   await expect(chart).toHaveAttribute('src', /\/static\/html\/k-line\.html$/)
-  await expect(page.frameLocator('section.page[data-route="pages/k-line/index"] iframe').getByText('朗豆币今日行情')).toBeVisible()
+  await expect(
+    page.frameLocator('section.page[data-route="pages/k-line/index"] iframe').getByText('朗豆币今日行情'),
+  ).toBeVisible()
 })

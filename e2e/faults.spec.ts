@@ -4,10 +4,14 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-test("a screen whose code cannot be fetched shows the network text and loads on a tap once it can", async ({ page }) => {
+test('a screen whose code cannot be fetched shows the network text and loads on a tap once it can', async ({
+  page,
+}) => {
   await signIn(page)
   let blocked = true
-  await page.route(/\/assets\/productDetail-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
+  await page.route(/\/assets\/productDetail-[^/]*\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  )
   await page.goto('/')
   await page.getByText('朗豆运动T恤').first().click()
 

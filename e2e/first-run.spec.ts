@@ -6,7 +6,10 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-test('a new user signs in by text message, binds an invitation code and reaches the home tab', async ({ page, request }) => {
+test('a new user signs in by text message, binds an invitation code and reaches the home tab', async ({
+  page,
+  request,
+}) => {
   await page.goto('/')
 
   // no session yet: the home tab's session check leads to the sign-in screen
@@ -47,7 +50,9 @@ test('a new user signs in by text message, binds an invitation code and reaches 
   expect(session.every((v) => v && v !== '""')).toBe(true)
 })
 
-test('the terms open from the sign-in screen in the web page viewer and back leads to the fields as typed', async ({ page }) => {
+test('the terms open from the sign-in screen in the web page viewer and back leads to the fields as typed', async ({
+  page,
+}) => {
   await page.goto('/')
   const login = screenOf(page, 'pages/login/login')
   await login.getByPlaceholder('请输入您的手机号').fill(PHONE)
@@ -56,9 +61,9 @@ test('the terms open from the sign-in screen in the web page viewer and back lea
   const viewer = screenOf(page, 'pages/webView/index')
   await expect(viewer).toBeVisible()
   // the site's own page, served beside the app
-  await expect(page.frameLocator('section.page[data-route="pages/webView/index"] iframe').getByRole('heading')).toHaveText(
-    '朗豆购物用户协议与隐私政策',
-  )
+  await expect(
+    page.frameLocator('section.page[data-route="pages/webView/index"] iframe').getByRole('heading'),
+  ).toHaveText('朗豆购物用户协议与隐私政策')
   await viewer.getByRole('button', { name: '返回' }).click()
   await expect(login).toBeVisible()
   await expect(login.getByPlaceholder('请输入您的手机号')).toHaveValue(PHONE)

@@ -6,7 +6,9 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-test('a signed-in user sees the figures, banners and lists, collects a bubble, pulls down and opens a product', async ({ page }) => {
+test('a signed-in user sees the figures, banners and lists, collects a bubble, pulls down and opens a product', async ({
+  page,
+}) => {
   await signIn(page)
   await page.goto('/')
   const home = page.locator('section.page[data-route="pages/index/index"]')
@@ -16,7 +18,11 @@ test('a signed-in user sees the figures, banners and lists, collects a bubble, p
   await expect(home.locator('.banner img').first()).toBeVisible()
   await expect(home.locator('.banner img')).toHaveCount(3)
   await expect(home.locator('.list-heading')).toHaveText(['今日朗豆', '热销朗豆'])
-  await expect(home.locator('.product-list').first().locator('.goods-name')).toHaveText(['朗豆无线耳机', '朗豆运动T恤', '朗豆蓝牙音箱'])
+  await expect(home.locator('.product-list').first().locator('.goods-name')).toHaveText([
+    '朗豆无线耳机',
+    '朗豆运动T恤',
+    '朗豆蓝牙音箱',
+  ])
   await expect(home.getByText('8.0折').first()).toBeVisible()
 
   // the seeded bubble "1" holds 10 points
@@ -40,7 +46,11 @@ test('a signed-in user sees the figures, banners and lists, collects a bubble, p
   await page.mouse.up()
   await expect.poll(() => listRequests).toBe(3)
   await expect(home.locator('.pull-spinner')).toHaveCount(0)
-  await expect(home.locator('.product-list').first().locator('.goods-name')).toHaveText(['朗豆无线耳机', '朗豆运动T恤', '朗豆蓝牙音箱'])
+  await expect(home.locator('.product-list').first().locator('.goods-name')).toHaveText([
+    '朗豆无线耳机',
+    '朗豆运动T恤',
+    '朗豆蓝牙音箱',
+  ])
   await expect(home.getByText('新品原力:330')).toBeVisible()
   await expect(home.locator('.score-bubble')).toHaveCount(3)
 
@@ -65,7 +75,9 @@ const overlaps = (a: box, b: box) =>
 // A constant random source puts every bubble at one end of its ranges: 0 gives the top and
 // left bounds, 0.9999 the bottom and right ones.
 for (const r of [0, 0.9999]) {
-  test(`bubbles drawn at the ${r ? 'lowest' : 'highest'} place leave the figures and shortcuts clear`, async ({ page }) => {
+  test(`bubbles drawn at the ${r ? 'lowest' : 'highest'} place leave the figures and shortcuts clear`, async ({
+    page,
+  }) => {
     await signIn(page)
     await page.addInitScript((value) => {
       Math.random = () => value
@@ -74,12 +86,11 @@ for (const r of [0, 0.9999]) {
     const home = page.locator('section.page[data-route="pages/index/index"]')
     await expect(home.locator('.score-bubble')).toHaveCount(4)
     // hold the pulse at its largest
-    await page.addStyleTag({ content: '.score-bubble { animation-play-state: paused !important; animation-delay: -2.5s !important; }' })
+    await page.addStyleTag({
+      content: '.score-bubble { animation-play-state: paused !important; animation-delay: -2.5s !important; }',
+    })
 
-    const blocked = [
-      ...(await home.locator('.figure').all()),
-      ...(await home.locator('.shortcut').all()),
-    ]
+    const blocked = [...(await home.locator('.figure').all()), ...(await home.locator('.shortcut').all())]
     const blockers = await Promise.all(blocked.map(async (l) => (await l.boundingBox())!))
     for (const bubble of await home.locator('.score-bubble').all()) {
       const b = (await bubble.boundingBox())!
@@ -93,11 +104,21 @@ for (const r of [0, 0.9999]) {
 test('a phone-sized price stays whole inside its block, clear of the badges', async ({ page }) => {
   await signIn(page)
   const row = (id: number, saclePrice: number) => ({
-    id, name: `手机${id}`, mainImgPath: 'goods/earbuds.png', price: saclePrice * 2, saclePrice, score: 0, hasHaveSafe: '1', hotNumber: 3,
+    id,
+    name: `手机${id}`,
+    mainImgPath: 'goods/earbuds.png',
+    price: saclePrice * 2,
+    saclePrice,
+    score: 0,
+    hasHaveSafe: '1',
+    hotNumber: 3,
   })
   await page.route('**/selectGoodsList*', (r) => {
     const records = new URL(r.request().url()).searchParams.get('state') === '1' ? [row(1, 2999), row(2, 1299.5)] : []
-    return r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '0', data: { records, pages: 1, total: records.length } }) })
+    return r.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: '0', data: { records, pages: 1, total: records.length } }),
+    })
   })
   await page.goto('/')
   const home = page.locator('section.page[data-route="pages/index/index"]')

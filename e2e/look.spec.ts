@@ -53,11 +53,13 @@ test.describe('the app-wide look wins over the controls once the screens have lo
 
     const body = await styleOf(page.locator('body'), ['font-family', 'color'])
     // the build may spell out system-ui's fallbacks after it; the serif stays behind every system font
-    expect(body['font-family']).toMatch(/^system-ui, (.+, )?-apple-system, BlinkMacSystemFont, (.+, )?"PingFang SC", (.+, )?serif, Helvetica, sans-serif$/)
+    expect(body['font-family']).toMatch(
+      /^system-ui, (.+, )?-apple-system, BlinkMacSystemFont, (.+, )?"PingFang SC", (.+, )?serif, Helvetica, sans-serif$/,
+    )
     expect(body.color).toBe('rgb(35, 35, 38)')
   })
 
-  test('text is drawn in a sans font on a system that is not Apple\'s', async ({ page }) => {
+  test("text is drawn in a sans font on a system that is not Apple's", async ({ page }) => {
     const product = await openProduct(page, '朗豆运动T恤')
     // a plain text of the page, in the body's font: Latin and Chinese glyphs both
     const name = product.locator('.goods-name')
@@ -68,7 +70,10 @@ test.describe('the app-wide look wins over the controls once the screens have lo
     await cdp.send('DOM.enable')
     await cdp.send('CSS.enable')
     const { root } = await cdp.send('DOM.getDocument', { depth: -1 })
-    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: `${productPage} .goods-name` })
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: `${productPage} .goods-name`,
+    })
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId: nodeIds[0] })
     const families = fonts.map((f) => f.familyName)
     expect(families.length).toBeGreaterThan(0)
@@ -95,13 +100,18 @@ test.describe('a phone with a status bar and a home indicator', () => {
   /** What a tap at this point of the screen lands on. */
   async function hitAt(page: Page, x: number, y: number): Promise<string> {
     await settled(page)
-    return page.evaluate(([x, y]) => {
-      const el = document.elementFromPoint(x, y)
-      return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : ''
-    }, [x, y])
+    return page.evaluate(
+      ([x, y]) => {
+        const el = document.elementFromPoint(x, y)
+        return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}` : ''
+      },
+      [x, y],
+    )
   }
 
-  test('the tab bar keeps its 50 px above the inset and the title bar starts below the status bar', async ({ page }) => {
+  test('the tab bar keeps its 50 px above the inset and the title bar starts below the status bar', async ({
+    page,
+  }) => {
     const height = await withInsets(page)
     const bar = page.locator('nav.tab-bar')
     const items = bar.locator('.tab-item')
@@ -127,7 +137,9 @@ test.describe('a phone with a status bar and a home indicator', () => {
     expect(scroller!.y).toBeCloseTo(44 + TOP, 0)
   })
 
-  test('the buy bar and the option cover lie above the inset, and nothing of the page shows through it', async ({ page }) => {
+  test('the buy bar and the option cover lie above the inset, and nothing of the page shows through it', async ({
+    page,
+  }) => {
     const height = await withInsets(page)
     await page.locator(home).getByText('朗豆运动T恤').first().click()
     const product = page.locator(productPage)
@@ -152,7 +164,10 @@ test.describe('a phone with a status bar and a home indicator', () => {
   })
 })
 
-test('every script of the home tab is named in the page itself, so it comes in the first round trip', async ({ page, request }) => {
+test('every script of the home tab is named in the page itself, so it comes in the first round trip', async ({
+  page,
+  request,
+}) => {
   const html = await (await request.get('/')).text()
   const named = new Set([...html.matchAll(/(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]))
   await page.goto('/')

@@ -4,9 +4,13 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
 
-const screen = (page: import('@playwright/test').Page, route: string) => page.locator(`section.page[data-route="${route}"]`)
+const screen = (page: import('@playwright/test').Page, route: string) =>
+  page.locator(`section.page[data-route="${route}"]`)
 
-test('the mine tab signs in, opens the orders, the settings and the service page, and signs out', async ({ page, context }) => {
+test('the mine tab signs in, opens the orders, the settings and the service page, and signs out', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await signIn(page)
   await page.goto('/')
@@ -17,9 +21,16 @@ test('the mine tab signs in, opens the orders, the settings and the service page
   await expect(mine.locator('.user-name')).toHaveText('豆豆')
   const avatar = mine.locator('img.avatar')
   await expect(avatar).toHaveAttribute('src', /\/show\/avatar\.png$/)
-  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0)
   await expect(mine.locator('.code-line')).toHaveText('我的推荐码：LD8888')
-  await expect(mine.locator('.figure')).toHaveText(['新品原力：320', '朗豆币：12.5', '昨日收益：￥0.36', '总收益：￥26.40'])
+  await expect(mine.locator('.figure')).toHaveText([
+    '新品原力：320',
+    '朗豆币：12.5',
+    '昨日收益：￥0.36',
+    '总收益：￥26.40',
+  ])
 
   await mine.locator('.code-line').click()
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('LD8888')
@@ -36,7 +47,11 @@ test('the mine tab signs in, opens the orders, the settings and the service page
   const orders = screen(page, 'pages/order/orderList')
   await expect(orders).toBeVisible()
   // the marked tab is drawn in the accent colour, the others are not
-  const colour = (text: string) => orders.getByText(text, { exact: true }).first().evaluate((el) => getComputedStyle(el).color)
+  const colour = (text: string) =>
+    orders
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((el) => getComputedStyle(el).color)
   await expect.poll(() => colour('待付款')).not.toBe(await colour('全部'))
   await orders.getByRole('button', { name: '返回' }).click()
   await expect(mine).toBeVisible()

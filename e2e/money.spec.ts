@@ -58,7 +58,9 @@ test('the assets, earnings and estimate lists, and a withdrawal of the whole bal
   await expect(page.locator('section.page[data-route="pages/mine/withdrawal"]')).toHaveCount(0)
 
   await mine.getByText('提现', { exact: true }).click()
-  await expect(page.locator('section.page[data-route="pages/mine/withdrawal"]').getByText('￥0', { exact: true })).toBeVisible()
+  await expect(
+    page.locator('section.page[data-route="pages/mine/withdrawal"]').getByText('￥0', { exact: true }),
+  ).toBeVisible()
   expect(pagesAsked.slice(0, 2)).toEqual(['1', '2'])
 })
 

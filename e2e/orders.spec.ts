@@ -59,7 +59,10 @@ test('an order is paid, followed, cancelled, received and tracked', async ({ pag
   // back on the list: receipt of a shipped order
   await detail.getByRole('button', { name: '返回' }).click()
   await list.getByRole('button', { name: '待收货' }).click()
-  const shipped = list.locator('.order-card', { hasText: '朗豆运动T恤' }).filter({ has: page.getByRole('button', { name: '确认收货' }) }).first()
+  const shipped = list
+    .locator('.order-card', { hasText: '朗豆运动T恤' })
+    .filter({ has: page.getByRole('button', { name: '确认收货' }) })
+    .first()
   await shipped.getByRole('button', { name: '确认收货' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确认收货' }).click()
   await expect(page.getByRole('alert')).toHaveText('已确认收货')
@@ -96,7 +99,12 @@ test('each order screen fits a phone and keeps its taps large enough', async ({ 
   for (const route of ['pages/order/orderList', 'pages/order/orderDetail']) {
     // the order of three lines, two shirts among them
     if (route === 'pages/order/orderDetail') {
-      await screen(page, 'pages/order/orderList').locator('.order-card', { hasText: '共2件商品 合计：￥160' }).first().locator('.line-row').first().click()
+      await screen(page, 'pages/order/orderList')
+        .locator('.order-card', { hasText: '共2件商品 合计：￥160' })
+        .first()
+        .locator('.line-row')
+        .first()
+        .click()
     }
     const shown = screen(page, route)
     await expect(shown.locator('.tab, .bar-button').first()).toBeVisible()

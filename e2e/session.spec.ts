@@ -52,7 +52,10 @@ test('the same account signing in again finds its order as typed and pays it', a
   await expect(screenOf(page, 'pages/result/payResult').getByText('支付成功')).toBeVisible()
 })
 
-test('another account signing in starts on the home tab, without the first one\'s withdrawal', async ({ page, request }) => {
+test("another account signing in starts on the home tab, without the first one's withdrawal", async ({
+  page,
+  request,
+}) => {
   await page.goto('/')
   await page.locator('.tab-bar').getByText('我的').click()
   await screenOf(page, 'pages/mine/mine').getByText('提现', { exact: true }).click()

@@ -30,7 +30,14 @@ const MINE = 'pages/mine/mine'
 for (const { route, row, taps } of [
   { route: 'pages/mine/earningDetail', row: '.earning-row', taps: [[MINE, '我的收益']] },
   { route: 'pages/mine/estimateList', row: '.estimate-row', taps: [[MINE, '预计收益']] },
-  { route: 'pages/mine/digcoinHistory', row: '.history-row', taps: [[MINE, '获取朗豆币'], ['pages/mine/digcoin', '淘币记录']] },
+  {
+    route: 'pages/mine/digcoinHistory',
+    row: '.history-row',
+    taps: [
+      [MINE, '获取朗豆币'],
+      ['pages/mine/digcoin', '淘币记录'],
+    ],
+  },
 ]) {
   test(`the empty line of ${route} stands where the list's first row comes`, async ({ page }) => {
     await signIn(page)

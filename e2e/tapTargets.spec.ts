@@ -15,7 +15,11 @@ async function expectHitArea(name: string, control: Locator, drawn?: Locator, sh
   // a cover still sliding in is not where it will be tapped
   // (one cancelled on the way, as a shield replaced by the next one, is over too)
   await control.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => (a.effect?.getTiming().iterations === Infinity ? null : a.finished.catch(() => null)))),
+    Promise.all(
+      document
+        .getAnimations()
+        .map((a) => (a.effect?.getTiming().iterations === Infinity ? null : a.finished.catch(() => null))),
+    ),
   )
   const area = await hitArea(control, drawn, sharedWith)
   expect.soft(area.width, `${name}: width`).toBeGreaterThanOrEqual(MIN)
@@ -46,7 +50,8 @@ test('the home tab bubbles and the product page', async ({ page }) => {
   const home = screen(page, 'pages/index/index')
   const bubbles = home.locator('.score-bubble')
   await expect(bubbles.first()).toBeVisible()
-  for (let i = 0; i < (await bubbles.count()); i++) await expectHitArea(`bubble ${i + 1}`, bubbles.nth(i), bubbles.nth(i).locator('img'), '.score-bubble')
+  for (let i = 0; i < (await bubbles.count()); i++)
+    await expectHitArea(`bubble ${i + 1}`, bubbles.nth(i), bubbles.nth(i).locator('img'), '.score-bubble')
 
   await home.getByText('朗豆运动T恤').first().click()
   const product = screen(page, 'pages/index/productDetail')
@@ -107,7 +112,10 @@ test('the search fields, the chat field and the address editor', async ({ page }
   await expectHitArea('the message field', chat.locator('textarea.chat-input'))
   await expectHitArea('发送', chat.getByRole('button', { name: '发送' }))
   // the empty field is as tall as the send button beside it
-  const [field, send] = await Promise.all([chat.locator('textarea.chat-input').boundingBox(), chat.getByRole('button', { name: '发送' }).boundingBox()])
+  const [field, send] = await Promise.all([
+    chat.locator('textarea.chat-input').boundingBox(),
+    chat.getByRole('button', { name: '发送' }).boundingBox(),
+  ])
   expect(field!.height).toBeCloseTo(send!.height, 0)
   await chat.getByRole('button', { name: '返回' }).click()
   await product.getByRole('button', { name: '返回' }).click()

@@ -132,8 +132,11 @@ test.describe('a request whose answer is held back', () => {
   })
 
   for (const [way, leave] of [
-    ['the title bar\'s back arrow', (page: Page) => tap(page, screenOf(page, ORDERS).locator('header.title-bar .bar-back'))],
-    ['the phone\'s back key', (page: Page) => page.goBack()],
+    [
+      "the title bar's back arrow",
+      (page: Page) => tap(page, screenOf(page, ORDERS).locator('header.title-bar .bar-back')),
+    ],
+    ["the phone's back key", (page: Page) => page.goBack()],
   ] as const) {
     test(`${way} leaves at once, and nothing of the request shows afterwards`, async ({ page }) => {
       const { release } = await openHeldOrders(page)

@@ -14,7 +14,10 @@ const paused = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.pau
 async function drag(cdp: CDPSession, x: number, fromY: number, toY: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
   for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 6 }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 6 }],
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
@@ -60,7 +63,11 @@ test('a product video plays, swipes to the next, shares, opens the product and c
   page.on('request', (r) => {
     const url = new URL(r.url())
     if (url.pathname === LIST && url.searchParams.get('hasVideo')) {
-      listPages.push({ current: url.searchParams.get('current'), size: url.searchParams.get('size'), hasVideo: url.searchParams.get('hasVideo') })
+      listPages.push({
+        current: url.searchParams.get('current'),
+        size: url.searchParams.get('size'),
+        hasVideo: url.searchParams.get('hasVideo'),
+      })
     }
     if (url.pathname === SHARE_CREDIT) credits++
   })
@@ -84,7 +91,12 @@ test('a product video plays, swipes to the next, shares, opens the product and c
   await drag(cdp, box.x + box.width / 2, box.y + box.height * 0.7, box.y + box.height * 0.3)
   await expect.poll(() => paused(clips.nth(1))).toBe(false)
   expect(await paused(clips.nth(0))).toBe(true)
-  await expect.poll(() => listPages.map((p) => [p.current, p.size])).toEqual([['1', '3'], ['2', '3']])
+  await expect
+    .poll(() => listPages.map((p) => [p.current, p.size]))
+    .toEqual([
+      ['1', '3'],
+      ['2', '3'],
+    ])
   await expect(clips).toHaveCount(5)
   const second = feed.locator('.video-entry').nth(1)
   await expect(second.locator('.video-name')).toHaveText('朗豆护眼台灯')
@@ -135,7 +147,9 @@ test('the open share panel takes the touches around it: a swipe moves nothing, a
   const box = (await feed.boundingBox())!
   // once it has slid in, the sheet rests at the bottom, well below the middle of the feed
   const sheet = panel.locator('.forward-sheet')
-  await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(Math.round(box.y + box.height))
+  await expect
+    .poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height))
+    .toBe(Math.round(box.y + box.height))
   expect((await sheet.boundingBox())!.y).toBeGreaterThan(box.y + box.height * 0.6)
   const x = box.x + box.width / 2
   const cdp = await page.context().newCDPSession(page)

@@ -35,11 +35,34 @@ function seedChanges(): changeRow[] {
   let n = 0
   const add = (mold: ScoreMold, type: number, payment: number, balance: number) => {
     n++
-    rows.push({ id: `c${n}`, userId: SEED_USER.id, mold, type, createTime: start.add(n * 3, 'hour').format(TIME_TEXT), payment, balance })
+    rows.push({
+      id: `c${n}`,
+      userId: SEED_USER.id,
+      mold,
+      type,
+      createTime: start.add(n * 3, 'hour').format(TIME_TEXT),
+      payment,
+      balance,
+    })
   }
   // balances run up to the seeded figures: 12.5 coins, 320 points, 25.37 in cash
-  const coins = Array.from({ length: 25 }, (_, i) => (i % 7 === 3 ? -2 : i % 9 === 5 ? 0 : [1.5, 0.25, 0.12345678, 2][i % 4]))
-  const points: [number, number][] = [[1, 100], [2, -100], [3, 100], [4, 100], [5, 50], [6, 20], [7, 100], [8, -50], [99, 10], [7, 100], [42, 5], [2, -100]]
+  const coins = Array.from({ length: 25 }, (_, i) =>
+    i % 7 === 3 ? -2 : i % 9 === 5 ? 0 : [1.5, 0.25, 0.12345678, 2][i % 4],
+  )
+  const points: [number, number][] = [
+    [1, 100],
+    [2, -100],
+    [3, 100],
+    [4, 100],
+    [5, 50],
+    [6, 20],
+    [7, 100],
+    [8, -50],
+    [99, 10],
+    [7, 100],
+    [42, 5],
+    [2, -100],
+  ]
   const cash = Array.from({ length: 15 }, (_, i) => (i % 5 === 4 ? -10 : [0.36, 1.2, 2.5, 0.5][i % 4]))
   const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
   let coin = 12.5 - sum(coins)

@@ -170,4 +170,3 @@ export function parseBody(text: string | undefined): unknown {
     return text
   }
 }
-

@@ -4,7 +4,9 @@ import type { MockRequest } from './core.ts'
 
 /** The JSON or form body as a record; an empty one for anything else. */
 export function bodyOf(req: MockRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {}
 }
 
 /** A whole number from 1, or the fallback (paging parameters). */

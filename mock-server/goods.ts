@@ -1,6 +1,13 @@
 import dayjs from 'dayjs'
 import type { Db } from './db.ts'
-import type { CommentItemScore, CommentRecord, GoodsRecord, ServerId, SpecsAttrItem, TimePriceItem } from '../src/common/types/index.ts'
+import type {
+  CommentItemScore,
+  CommentRecord,
+  GoodsRecord,
+  ServerId,
+  SpecsAttrItem,
+  TimePriceItem,
+} from '../src/common/types/index.ts'
 
 // The seeded catalogue, shared by the list routes and the product routes. Sale windows are
 // set against the moment the server is made, so a fresh server always has a coming product
@@ -69,9 +76,22 @@ function ownGoods(row: Omit<goodsRow, ownDefaults> & Partial<Pick<goodsRow, ownD
 }
 
 type ownDefaults =
-  | 'videoPath' | 'score' | 'hasHaveSafe' | 'hotNumber' | 'bannerImgPathList' | 'timePriceList' | 'specsAttrList'
-  | 'balance' | 'tatalAvgScore' | 'countAccess' | 'commentItemList' | 'commentCount' | 'details'
-  | 'businessId' | 'businessName' | 'comments'
+  | 'videoPath'
+  | 'score'
+  | 'hasHaveSafe'
+  | 'hotNumber'
+  | 'bannerImgPathList'
+  | 'timePriceList'
+  | 'specsAttrList'
+  | 'balance'
+  | 'tatalAvgScore'
+  | 'countAccess'
+  | 'commentItemList'
+  | 'commentCount'
+  | 'details'
+  | 'businessId'
+  | 'businessName'
+  | 'comments'
 
 export function seedGoods(now = dayjs()): goodsRow[] {
   const at = (d: dayjs.Dayjs) => d.format(TIME_TEXT)
@@ -203,12 +223,29 @@ export function seedVideoGoods(now = dayjs()): goodsRow[] {
 }
 
 const CAMPING: [name: string, picture: string][] = [
-  ['露营折叠椅', 'chair'], ['露营帐篷', 'tent'], ['露营灯', 'lantern'], ['露营睡袋', 'tent'],
-  ['露营炉具', 'lantern'], ['露营水壶', 'lantern'], ['露营推车', 'chair'], ['露营桌', 'chair'],
-  ['露营防潮垫', 'tent'], ['露营吊床', 'chair'], ['露营天幕', 'tent'], ['露营冷藏箱', 'lantern'],
-  ['露营手电', 'lantern'], ['露营餐具套装', 'chair'], ['露营充气枕', 'tent'], ['露营折叠锅', 'lantern'],
-  ['露营挂钩', 'chair'], ['露营地钉', 'tent'], ['露营收纳袋', 'tent'], ['露营风灯', 'lantern'],
-  ['露营咖啡壶', 'lantern'], ['露营保温杯', 'chair'], ['露营烧烤架', 'chair'],
+  ['露营折叠椅', 'chair'],
+  ['露营帐篷', 'tent'],
+  ['露营灯', 'lantern'],
+  ['露营睡袋', 'tent'],
+  ['露营炉具', 'lantern'],
+  ['露营水壶', 'lantern'],
+  ['露营推车', 'chair'],
+  ['露营桌', 'chair'],
+  ['露营防潮垫', 'tent'],
+  ['露营吊床', 'chair'],
+  ['露营天幕', 'tent'],
+  ['露营冷藏箱', 'lantern'],
+  ['露营手电', 'lantern'],
+  ['露营餐具套装', 'chair'],
+  ['露营充气枕', 'tent'],
+  ['露营折叠锅', 'lantern'],
+  ['露营挂钩', 'chair'],
+  ['露营地钉', 'tent'],
+  ['露营收纳袋', 'tent'],
+  ['露营风灯', 'lantern'],
+  ['露营咖啡壶', 'lantern'],
+  ['露营保温杯', 'chair'],
+  ['露营烧烤架', 'chair'],
 ]
 
 /**

@@ -73,7 +73,14 @@ function priced(lines: OrderItem[]): Pick<OrderRecord, 'actualTotalPrice' | 'ini
 }
 
 /** An order of the seeded user: `ago` is how long before `now` it was created. */
-function order(now: number, orderId: string, orderState: number, ago: number, lines: OrderItem[], more: Partial<OrderRecord> = {}): orderRow {
+function order(
+  now: number,
+  orderId: string,
+  orderState: number,
+  ago: number,
+  lines: OrderItem[],
+  more: Partial<OrderRecord> = {},
+): orderRow {
   return {
     userId: SEED_USER.id,
     orderId,
@@ -192,18 +199,42 @@ function seedOrders(now = Date.now()): orderRow[] {
     order(now, '30017', 0, 4 * MINUTE, [watch()]),
     order(now, '30003', 1, 3 * HOUR, [earphone(2)], paid(3 * HOUR - 5 * MINUTE)),
     order(now, '30004', 2, 3 * DAY, [shirt()], { ...paid(3 * DAY - 10 * MINUTE), ...shipped(DAY + 30 * MINUTE) }),
-    order(now, '30005', 2, 4 * DAY, [watch(), shirt(2), earphone()], { ...paid(4 * DAY - MINUTE), ...shipped(2 * DAY), paymentType: 'WeChat' }),
+    order(now, '30005', 2, 4 * DAY, [watch(), shirt(2), earphone()], {
+      ...paid(4 * DAY - MINUTE),
+      ...shipped(2 * DAY),
+      paymentType: 'WeChat',
+    }),
     order(now, '30006', 2, 5 * DAY, [watch()], { ...paid(5 * DAY - MINUTE), ...shipped(4 * DAY) }),
     order(now, '30007', 2, 6 * DAY, [shirt()], { ...paid(6 * DAY - MINUTE), ...shipped(5 * DAY) }),
-    order(now, '30008', 3, 12 * DAY, [earphone()], { ...paid(12 * DAY), ...shipped(10 * DAY), accomplishDate: at(7 * DAY) }),
-    order(now, '30009', 3, 15 * DAY, [shirt()], { ...paid(15 * DAY), ...shipped(14 * DAY), accomplishDate: at(9 * DAY) }),
-    order(now, '30010', 6, 30 * DAY, [watch()], { ...paid(30 * DAY), ...shipped(29 * DAY), accomplishDate: at(20 * DAY) }),
+    order(now, '30008', 3, 12 * DAY, [earphone()], {
+      ...paid(12 * DAY),
+      ...shipped(10 * DAY),
+      accomplishDate: at(7 * DAY),
+    }),
+    order(now, '30009', 3, 15 * DAY, [shirt()], {
+      ...paid(15 * DAY),
+      ...shipped(14 * DAY),
+      accomplishDate: at(9 * DAY),
+    }),
+    order(now, '30010', 6, 30 * DAY, [watch()], {
+      ...paid(30 * DAY),
+      ...shipped(29 * DAY),
+      accomplishDate: at(20 * DAY),
+    }),
     order(now, '30011', 4, 25 * DAY, [earphone()], paid(25 * DAY)),
     order(now, '30012', 5, 8 * DAY, [shirt()], { ...paid(8 * DAY), ...shipped(7 * DAY) }),
     order(now, '30013', 7, 2 * DAY, [earphone()], { paymentType: '' }),
     order(now, '30014', 8, 3 * DAY + HOUR, [shirt()], { paymentType: '' }),
-    order(now, '30015', 9, 18 * DAY, [watch()], { ...paid(18 * DAY), ...shipped(17 * DAY), accomplishDate: at(16 * DAY) }),
-    order(now, '30016', 10, 20 * DAY, [earphone()], { ...paid(20 * DAY), ...shipped(19 * DAY), accomplishDate: at(18 * DAY) }),
+    order(now, '30015', 9, 18 * DAY, [watch()], {
+      ...paid(18 * DAY),
+      ...shipped(17 * DAY),
+      accomplishDate: at(16 * DAY),
+    }),
+    order(now, '30016', 10, 20 * DAY, [earphone()], {
+      ...paid(20 * DAY),
+      ...shipped(19 * DAY),
+      accomplishDate: at(18 * DAY),
+    }),
     // someone else's order: the seeded user never sees it
     { ...order(now, '30099', 1, DAY, [watch()], paid(DAY)), userId: '10000' },
     ...afterSalesOrders(),
@@ -223,7 +254,12 @@ function seedLogistics(now = Date.now()): Map<string, LogisticsData> {
         takeAddress: address,
         lists: [
           { action: '1', acceptTime: at(DAY + 20 * MINUTE), acceptStation: '顺丰速运已收取快件', location: '杭州市' },
-          { action: '2', acceptTime: at(12 * HOUR), acceptStation: '快件已发车，正在运往杭州转运中心', location: '杭州市' },
+          {
+            action: '2',
+            acceptTime: at(12 * HOUR),
+            acceptStation: '快件已发车，正在运往杭州转运中心',
+            location: '杭州市',
+          },
           { action: '201', acceptTime: at(2 * HOUR), acceptStation: '快件已到达西湖营业点', location: '杭州市西湖区' },
         ],
       },

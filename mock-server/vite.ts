@@ -23,7 +23,10 @@ const types: Record<string, string> = {
  * The one byte range a "bytes=" header asks of a file of `size` bytes: inclusive bounds, or
  * 'unsatisfiable'; null when there is no header or it is not one plain range (the whole file).
  */
-export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
   const m = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim())
   if (!m || (m[1] === '' && m[2] === '')) return null
   let start: number
@@ -174,7 +177,13 @@ function middleware(holder: { server: MockServer }): Connect.NextHandleFunction 
         : parseBody(bytes.toString('utf8'))
       const headers: Record<string, string> = {}
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
-      const out = await server.handle({ method: (req.method ?? 'GET') as Method, path: address.path, query: address.query, headers, body })
+      const out = await server.handle({
+        method: (req.method ?? 'GET') as Method,
+        path: address.path,
+        query: address.query,
+        headers,
+        body,
+      })
       res.statusCode = out.status
       res.setHeader('content-type', 'application/json; charset=utf-8')
       sendJson(res, JSON.stringify(out.body ?? null), req.headers['accept-encoding'])

@@ -34,7 +34,12 @@ export function compactAssetMap(staticDir: string): Plugin {
         .filter((f) => kinds.has(f.slice(f.lastIndexOf('.'))))
         .sort()
         .map((file) => {
-          const ref = this.emitFile({ type: 'asset', name: basename(file), originalFileName: file, source: readFileSync(file) })
+          const ref = this.emitFile({
+            type: 'asset',
+            name: basename(file),
+            originalFileName: file,
+            source: readFileSync(file),
+          })
           const key = '../static/' + relative(staticDir, file).replace(/\\/g, '/')
           refs.push(ref)
           return `${JSON.stringify(key)}: "__STATIC_FILE_${refs.length - 1}__"`
@@ -43,7 +48,10 @@ export function compactAssetMap(staticDir: string): Plugin {
     },
     renderChunk(code) {
       if (!code.includes('__STATIC_FILE_')) return null
-      return { code: code.replace(PLACEHOLDER, (_, n: string) => basename(this.getFileName(refs[Number(n)]))), map: null }
+      return {
+        code: code.replace(PLACEHOLDER, (_, n: string) => basename(this.getFileName(refs[Number(n)]))),
+        map: null,
+      }
     },
   }
 }

@@ -23,12 +23,20 @@ const LATENCY_MS = 1200
 // after the last request ends, this long without another counts as settled (pictures, late draws)
 const QUIET_MS = 1500
 // Lighthouse's own mobile network, for the paint runs outside it
-const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
 
 execSync(`npx vite build --outDir ${JSON.stringify(dist)}`, { stdio: 'ignore' })
-execSync(`npx vite build --config scripts/bench/reference/vite.config.mjs --emptyOutDir --outDir ${JSON.stringify(resolve(dist, 'reference'))}`, {
-  stdio: 'ignore',
-})
+execSync(
+  `npx vite build --config scripts/bench/reference/vite.config.mjs --emptyOutDir --outDir ${JSON.stringify(resolve(dist, 'reference'))}`,
+  {
+    stdio: 'ignore',
+  },
+)
 // the build tool locks a checkout's preview; the bench has its own folder and port, so it may run beside another
 const server = spawn(
   'npx',
@@ -120,7 +128,12 @@ async function tap(page, [where, selector]) {
     await input.evaluate((el) => el.form.requestSubmit())
     return
   }
-  const within = where === 'tabs' ? page.locator('nav.tab-bar') : where === 'dialog' ? page.getByRole('dialog') : screenOf(page, where)
+  const within =
+    where === 'tabs'
+      ? page.locator('nav.tab-bar')
+      : where === 'dialog'
+        ? page.getByRole('dialog')
+        : screenOf(page, where)
   await within.locator(selector).first().dispatchEvent('click')
 }
 
@@ -176,7 +189,9 @@ try {
   const referenceFcp = median(reference)
   console.log(`first contentful paint, Chromium 390x844, 4x CPU slowdown, phone network, median of ${paintRuns}:`)
   console.log(`  home tab signed in   ${ms(homeFcp)}`)
-  console.log(`  one-page app         ${ms(referenceFcp)}  (goal: home at or below it: ${homeFcp <= referenceFcp ? 'met' : 'missed'})`)
+  console.log(
+    `  one-page app         ${ms(referenceFcp)}  (goal: home at or below it: ${homeFcp <= referenceFcp ? 'met' : 'missed'})`,
+  )
 
   console.log(`layout shift of opening each screen, 4x CPU slowdown, every answer ${LATENCY_MS} ms late (goal 0):`)
   const width = Math.max(...SCREENS.map((s) => (s.name ?? s.route).length))
@@ -194,7 +209,10 @@ try {
     { url: base + REFERENCE },
   ])
   console.log('Lighthouse mobile, median of 3 (goal: home at least 99):')
-  for (const [name, r] of [['home tab signed in', lhHome], ['one-page app', lhReference]]) {
+  for (const [name, r] of [
+    ['home tab signed in', lhHome],
+    ['one-page app', lhReference],
+  ]) {
     console.log(
       `  ${name.padEnd(19)} ${String(r.score).padStart(3)}  FCP ${ms(r.fcp)}  LCP ${ms(r.lcp)}  TBT ${ms(r.tbt)}  CLS ${r.cls.toFixed(3)}`,
     )

@@ -21,9 +21,9 @@ export const HEADER_PICTURE = 'home/header.png'
 const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 
 // the page's font is the app sheet's own, so the frame's letters are the ones the app draws
-const APP_FONT = /body\s*\{[^}]*?font-family:\s*([^;]+);/.exec(
-  readFileSync(new URL('../src/styles/app.css', import.meta.url), 'utf8').replace(/\/\*[\s\S]*?\*\//g, ''),
-)![1].replace(/\s+/g, ' ')
+const APP_FONT = /body\s*\{[^}]*?font-family:\s*([^;]+);/
+  .exec(readFileSync(new URL('../src/styles/app.css', import.meta.url), 'utf8').replace(/\/\*[\s\S]*?\*\//g, ''))![1]
+  .replace(/\s+/g, ' ')
 
 // the shell's own rules (Shell, PageHost, TitleBar, TabBar and the home header), by the frame's names
 const FRAME_CSS = `
@@ -82,7 +82,10 @@ export function firstFrame(): Plugin {
         if (!ctx.bundle) return
         const assets = Object.values(ctx.bundle) as unknown as OutputLike[]
         const file = (path: string) => {
-          const found = assets.find((a) => a.type === 'asset' && a.originalFileNames?.some((f) => f.replace(/\\/g, '/').endsWith(`/static/${path}`)))
+          const found = assets.find(
+            (a) =>
+              a.type === 'asset' && a.originalFileNames?.some((f) => f.replace(/\\/g, '/').endsWith(`/static/${path}`)),
+          )
           if (!found) throw new Error(`first frame: no built file for ${path}`)
           return base + found.fileName
         }
@@ -99,7 +102,11 @@ export function firstFrame(): Plugin {
           html: page,
           tags: [
             { tag: 'style', children: FRAME_CSS, injectTo: 'head' },
-            { tag: 'link', attrs: { rel: 'preload', as: 'image', href: file(HEADER_PICTURE), fetchpriority: 'high' }, injectTo: 'head' },
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'image', href: file(HEADER_PICTURE), fetchpriority: 'high' },
+              injectTo: 'head',
+            },
           ],
         }
       },

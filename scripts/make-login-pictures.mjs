@@ -44,7 +44,12 @@ const WHITE = '#ffffff'
 // two speech bubbles with eyes on a green disc, 96 x 96
 const wechat = smooth(96, (x, y) => {
   if (Math.hypot(x - 48, y - 48) > 48) return null
-  const eye = [[33, 38, 3], [47, 38, 3], [54, 55, 2.5], [66, 55, 2.5]].some(([cx, cy, r]) => Math.hypot(x - cx, y - cy) <= r)
+  const eye = [
+    [33, 38, 3],
+    [47, 38, 3],
+    [54, 55, 2.5],
+    [66, 55, 2.5],
+  ].some(([cx, cy, r]) => Math.hypot(x - cx, y - cy) <= r)
   if (eye) return GREEN
   const small = inEllipse(x, y, 60, 58, 18, 15) || inTriangle(x, y, [70, 70], [74, 78], [64, 72])
   if (small) return WHITE

@@ -62,8 +62,14 @@ function line(x0, y0, x1, y1, w) {
     return Math.hypot(x - (x0 + t * vx), y - (y0 + t * vy)) <= w / 2
   }
 }
-const both = (...shapes) => (x, y) => shapes.every((s) => s(x, y))
-const any = (...shapes) => (x, y) => shapes.some((s) => s(x, y))
+const both =
+  (...shapes) =>
+  (x, y) =>
+    shapes.every((s) => s(x, y))
+const any =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((s) => s(x, y))
 
 const STROKE = 0.075
 const teal = rgba('#23c8c3')
@@ -72,7 +78,14 @@ const shortcuts = {
   // all orders: a sheet with lines
   order: [
     [frame(0.2, 0.12, 0.8, 0.88, 0.1, STROKE), teal],
-    [any(line(0.34, 0.36, 0.66, 0.36, STROKE), line(0.34, 0.52, 0.66, 0.52, STROKE), line(0.34, 0.68, 0.54, 0.68, STROKE)), teal],
+    [
+      any(
+        line(0.34, 0.36, 0.66, 0.36, STROKE),
+        line(0.34, 0.52, 0.66, 0.52, STROKE),
+        line(0.34, 0.68, 0.54, 0.68, STROKE),
+      ),
+      teal,
+    ],
   ],
   // awaiting payment: a wallet
   wallet: [
@@ -90,7 +103,13 @@ const shortcuts = {
   message: [
     [any(circle(0.33, 0.43, 0.055), circle(0.5, 0.43, 0.055), circle(0.67, 0.43, 0.055)), rgba('#ff6b81')],
     [frame(0.12, 0.16, 0.88, 0.7, 0.14, STROKE), rgba('#ff6b81')],
-    [both((x, y) => y >= 0.66 && y <= 0.88, (x, y) => x >= 0.26 + (y - 0.66) * 0.2 && x <= 0.46 - (y - 0.66) * 0.9), rgba('#ff6b81')],
+    [
+      both(
+        (x, y) => y >= 0.66 && y <= 0.88,
+        (x, y) => x >= 0.26 + (y - 0.66) * 0.2 && x <= 0.46 - (y - 0.66) * 0.9,
+      ),
+      rgba('#ff6b81'),
+    ],
   ],
   // after-sales: a headset
   customer: [
@@ -125,8 +144,17 @@ const white = rgba('#ffffff')
 const icons = {
   'mine/copy.png': [32, copyIcon(white)],
   'mine/copy-grey.png': [32, copyIcon(rgba('#999999'))],
-  'mine/setting.png': [48, [[circle(0.5, 0.5, 0.13), null], [any(circle(0.5, 0.5, 0.33), gearTooth), white]]],
-  'mine/arrow-right.png': [32, [[any(line(0.38, 0.22, 0.64, 0.5, 0.1), line(0.64, 0.5, 0.38, 0.78, 0.1)), rgba('#999999')]]],
+  'mine/setting.png': [
+    48,
+    [
+      [circle(0.5, 0.5, 0.13), null],
+      [any(circle(0.5, 0.5, 0.33), gearTooth), white],
+    ],
+  ],
+  'mine/arrow-right.png': [
+    32,
+    [[any(line(0.38, 0.22, 0.64, 0.5, 0.1), line(0.64, 0.5, 0.38, 0.78, 0.1)), rgba('#999999')]],
+  ],
   'mine/phone.png': [
     64,
     [
@@ -144,7 +172,16 @@ const icons = {
   'default_header_img.png': [
     160,
     [
-      [any(circle(0.5, 0.38, 0.17), both((x, y) => Math.hypot((x - 0.5) / 0.34, (y - 0.95) / 0.32) <= 1, (x, y) => y <= 1)), rgba('#ffffff')],
+      [
+        any(
+          circle(0.5, 0.38, 0.17),
+          both(
+            (x, y) => Math.hypot((x - 0.5) / 0.34, (y - 0.95) / 0.32) <= 1,
+            (x, y) => y <= 1,
+          ),
+        ),
+        rgba('#ffffff'),
+      ],
       [() => true, rgba('#bfe9e7')],
     ],
   ],

@@ -22,7 +22,11 @@ const shapes = {
   fenhong: (x, y) => {
     const d = Math.hypot(x - 24, y - 24)
     const ring = d <= 17 && d >= 14
-    const bars = [[17, 28], [23, 20], [29, 24]].some(([bx, top]) => x >= bx && x <= bx + 3 && y >= top && y <= 32)
+    const bars = [
+      [17, 28],
+      [23, 20],
+      [29, 24],
+    ].some(([bx, top]) => x >= bx && x <= bx + 3 && y >= top && y <= 32)
     return ring || bars
   },
   // a person: head and shoulders
@@ -42,8 +46,14 @@ const names = {
 
 mkdirSync('src/static/tab', { recursive: true })
 for (const [key, [off, on]] of Object.entries(names)) {
-  for (const [file, color] of [[off, '#777777'], [on, '#23c8c3']]) {
+  for (const [file, color] of [
+    [off, '#777777'],
+    [on, '#23c8c3'],
+  ]) {
     const [r, g, b] = hex(color)
-    writeFileSync(`src/static/tab/${file}`, png(S, S, (x, y) => (shapes[key](x, y) ? [r, g, b, 255] : [0, 0, 0, 0])))
+    writeFileSync(
+      `src/static/tab/${file}`,
+      png(S, S, (x, y) => (shapes[key](x, y) ? [r, g, b, 255] : [0, 0, 0, 0])),
+    )
   }
 }

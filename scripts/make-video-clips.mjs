@@ -61,9 +61,16 @@ const page = await browser.newPage()
 await page.setContent('<!doctype html><body style="margin:0"></body>')
 mkdirSync(OUT, { recursive: true })
 for (const [name, fg, bg] of clips) {
-  const base64 = await page.evaluate(record, { bg, fg, label: name.slice(-1), width: WIDTH, height: HEIGHT, seconds: SECONDS })
+  const base64 = await page.evaluate(record, {
+    bg,
+    fg,
+    label: name.slice(-1),
+    width: WIDTH,
+    height: HEIGHT,
+    seconds: SECONDS,
+  })
   const file = `${OUT}/${name}.webm`
   writeFileSync(file, Buffer.from(base64, 'base64'))
-  console.log(`${file}: ${Math.round(base64.length * 0.75 / 1024)} KB`)
+  console.log(`${file}: ${Math.round((base64.length * 0.75) / 1024)} KB`)
 }
 await browser.close()

@@ -15,5 +15,8 @@ export const ENTRY_CSS_GOAL: number
 export const SCREEN_JS_GOAL: number
 export const SCREEN_CSS_GOAL: number
 export function closure(manifest: manifest, keys: string[]): { js: Set<string>; css: Set<string> }
-export function measure(manifest: manifest, size: (file: string) => number): { entry: { js: number; css: number }; screens: screenLoad[] }
+export function measure(
+  manifest: manifest,
+  size: (file: string) => number,
+): { entry: { js: number; css: number }; screens: screenLoad[] }
 export function report(measured: ReturnType<typeof measure>): { lines: string[]; ok: boolean }

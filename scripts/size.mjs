@@ -65,7 +65,9 @@ export function report({ entry, screens }) {
   for (const s of screens) {
     const heavy = s.js > SCREEN_JS_GOAL || s.css > SCREEN_CSS_GOAL
     if (heavy) over.push(s.key)
-    lines.push(`  ${s.key.replace(/^src\//, '').replace(/\.vue$/, '')}: ${kb(s.js)} script, ${kb(s.css)} CSS${heavy ? '  OVER' : ''}`)
+    lines.push(
+      `  ${s.key.replace(/^src\//, '').replace(/\.vue$/, '')}: ${kb(s.js)} script, ${kb(s.css)} CSS${heavy ? '  OVER' : ''}`,
+    )
   }
   if (over.length) lines.push('over the goal:' + over.map((k) => `\n  ${k}`).join(''))
   return { lines, ok: over.length === 0 }

@@ -32,7 +32,10 @@ export function vantLayerOrder(root = vantRoot()): string[] {
     if (!existsSync(index)) continue
     const sheets = [...readFileSync(index, 'utf8').matchAll(/import\s+["']([^"']+\.css)["']/g)]
     const layers = sheets.map((s) => vantLayerOf(join(root, folder, 'style', s[1])) ?? '')
-    needs.set(`vant.${folder}`, layers.filter((l) => l && l !== `vant.${folder}`))
+    needs.set(
+      `vant.${folder}`,
+      layers.filter((l) => l && l !== `vant.${folder}`),
+    )
   }
   const order: string[] = []
   const seen = new Set<string>()

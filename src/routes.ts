@@ -70,7 +70,13 @@ export const pages = [
   { route: 'pages/mine/mine', title: '', bar: 'C', pullDown: false },
   { route: 'pages/index/searchList', title: '', bar: 'C', pullDown: true },
   { route: 'pages/login/login', title: '', bar: 'C', pullDown: false },
-  { route: 'pages/newsparper/newsparperDetail', title: '早报测评详情', bar: 'T', pullDown: false, buttons: [shareButton] },
+  {
+    route: 'pages/newsparper/newsparperDetail',
+    title: '早报测评详情',
+    bar: 'T',
+    pullDown: false,
+    buttons: [shareButton],
+  },
   { route: 'pages/brandCurrency/brandCurrencyDetail', title: '我的资产', bar: 'G', pullDown: true },
   { route: 'pages/index/products', title: '', bar: 'C', pullDown: false },
   { route: 'pages/index/newProducts', title: '', bar: 'C', pullDown: true },
@@ -133,7 +139,12 @@ export const tabBar = {
   height: '50px',
   list: [
     { route: 'pages/index/index', text: '朗购', icon: 'tab/home.png', selectedIcon: 'tab/homeActive.png' },
-    { route: 'pages/newsparper/newsparper', text: '早报', icon: 'tab/newsparper.png', selectedIcon: 'tab/newsparperActive.png' },
+    {
+      route: 'pages/newsparper/newsparper',
+      text: '早报',
+      icon: 'tab/newsparper.png',
+      selectedIcon: 'tab/newsparperActive.png',
+    },
     { route: 'pages/k-line/index', text: '分红', icon: 'tab/fenhong.png', selectedIcon: 'tab/fenhong-1.png' },
     { route: 'pages/mine/mine', text: '我的', icon: 'tab/mine.png', selectedIcon: 'tab/mineActive.png' },
   ] as const satisfies readonly TabItem[],

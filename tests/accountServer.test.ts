@@ -28,7 +28,7 @@ async function ask(path: string, query: Record<string, string> = {}, headers: Re
 const seedUser = () => server.db.userById(SEED_USER.id)!
 
 describe('the daily sign-in', () => {
-  it('adds the day\'s sign-in points once and records the change', async () => {
+  it("adds the day's sign-in points once and records the change", async () => {
     const before = seedUser().score
     expect((await ask(CHECK)).code).toBe('0')
     expect(await ask(SIGN_IN)).toMatchObject({ code: '0' })
@@ -50,7 +50,7 @@ describe('the daily sign-in', () => {
     expect(seedUser().score).toBe(before + 30)
   })
 
-  it('opens again on the next day by the server\'s clock', async () => {
+  it("opens again on the next day by the server's clock", async () => {
     vi.setSystemTime(new Date(2026, 4, 20, 23, 59, 59))
     await ask(SIGN_IN)
     vi.setSystemTime(new Date(2026, 4, 21, 0, 0, 1))
@@ -58,7 +58,7 @@ describe('the daily sign-in', () => {
     expect((await ask(SIGN_IN)).code).toBe('0')
   })
 
-  it('keeps each user\'s day apart', async () => {
+  it("keeps each user's day apart", async () => {
     await ask(SIGN_IN)
     const other = { 'user-id': '10000', 'user-token': 'seed-token-10000' }
     expect((await ask(CHECK, {}, other)).code).toBe('0')

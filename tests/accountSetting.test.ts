@@ -19,7 +19,8 @@ vi.mock('@/screens', async (importOriginal) => {
   const StandIn = defineComponent({ name: 'StandIn', render: () => h('p', 'stand-in') })
   return {
     ...real,
-    loadScreen: (route: string) => (route === 'pages/mine/accountSetting' ? real.loadScreen(route) : Promise.resolve(StandIn)),
+    loadScreen: (route: string) =>
+      route === 'pages/mine/accountSetting' ? real.loadScreen(route) : Promise.resolve(StandIn),
   }
 })
 
@@ -64,7 +65,7 @@ async function openSetting(): Promise<void> {
 const toasts = () => uiState.toastLog.map((t) => t.title)
 
 describe('what the screen shows', () => {
-  it('shows the account\'s phone and the version in order', async () => {
+  it("shows the account's phone and the version in order", async () => {
     store.commit('setUserInfo', { name: '豆豆', phone: '13800138000' })
     await openSetting()
     expect(top()?.title).toBe('账户设置')
@@ -84,7 +85,7 @@ describe('what the screen shows', () => {
     expect(rows()[0]).toEqual(['当前账户', ''])
   })
 
-  it('follows the store\'s profile', async () => {
+  it("follows the store's profile", async () => {
     await openSetting()
     store.commit('setUserInfo', { phone: '13900139000' })
     await settle()
@@ -111,7 +112,7 @@ describe('the rows that open screens', () => {
     expect(top()?.query).toEqual({})
   })
 
-  it('联系我们 opens the page of the app\'s own service', async () => {
+  it("联系我们 opens the page of the app's own service", async () => {
     await openSetting()
     await tap('联系我们')
     expect(top()?.route).toBe('pages/mine/businessInfo')

@@ -10,7 +10,8 @@ const SAVE = 'api/langdou/app/user-Address/saveAddress'
 const LIST_ROUTE = 'pages/mine/address'
 const EDITOR_ROUTE = 'pages/mine/addressAccount'
 
-const screen = (route = LIST_ROUTE) => document.querySelector(`section.page[data-route="${route}"] .page-scroll`) as HTMLElement
+const screen = (route = LIST_ROUTE) =>
+  document.querySelector(`section.page[data-route="${route}"] .page-scroll`) as HTMLElement
 const rows = () => [...screen().querySelectorAll('.address-row')] as HTMLElement[]
 const rowTexts = () =>
   rows().map((r) => ({
@@ -88,7 +89,9 @@ describe('the address list', () => {
     expect(top()!.route).toBe(EDITOR_ROUTE)
     expect(top()!.query.isAdd).toBe('2')
     const field = (label: string) =>
-      [...screen(EDITOR_ROUTE).querySelectorAll('.van-field')].find((f) => f.textContent?.includes(label))!.querySelector('input')!
+      [...screen(EDITOR_ROUTE).querySelectorAll('.van-field')]
+        .find((f) => f.textContent?.includes(label))!
+        .querySelector('input')!
     expect(field('详细地址').value).toBe('A&B=1?x#2 100%')
     expect(getCurrentPages().map((p) => p.route)).toEqual([LIST_ROUTE, EDITOR_ROUTE])
   })
@@ -118,11 +121,16 @@ describe('the address list', () => {
 
   it('hands back the reloaded record after an edit in pick mode', async () => {
     seedAddress()
-    await openScreen({ url: '/pages/order/order', query: { goodsId: '18', goodsNum: '1', specsAttrId: '31', specsStr: '', stockTotal: '5' } })
+    await openScreen({
+      url: '/pages/order/order',
+      query: { goodsId: '18', goodsNum: '1', specsAttrId: '31', specsStr: '', stockTotal: '5' },
+    })
     const { pushScreen } = await import('./harness')
     await pushScreen({ url: '/pages/mine/address', query: { isGetAddress: '1' } })
     await click(screen().querySelector('.row-edit'))
-    const details = [...screen(EDITOR_ROUTE).querySelectorAll('.van-field')].find((f) => f.textContent?.includes('详细地址'))!
+    const details = [...screen(EDITOR_ROUTE).querySelectorAll('.van-field')].find((f) =>
+      f.textContent?.includes('详细地址'),
+    )!
     const input = details.querySelector('input')!
     input.value = '文二路8号'
     input.dispatchEvent(new Event('input'))
@@ -130,7 +138,9 @@ describe('the address list', () => {
     await click(screen(EDITOR_ROUTE).querySelector('.save-button'))
     await click(screen().querySelector('.address-body'))
     expect(top()!.route).toBe('pages/order/order')
-    expect(document.querySelector('section.page[data-route="pages/order/order"] .address-details')!.textContent).toBe('文二路8号')
+    expect(document.querySelector('section.page[data-route="pages/order/order"] .address-details')!.textContent).toBe(
+      '文二路8号',
+    )
   })
 
   describe('damaged answers', () => {
@@ -151,7 +161,16 @@ describe('the address list', () => {
           data: {
             addressList: [
               null,
-              { id: 'B1', uUser: { a: 1 }, phone: 13800138000, province: ['x'], city: '杭州市', county: null, details: '文三路', isDefault: {} },
+              {
+                id: 'B1',
+                uUser: { a: 1 },
+                phone: 13800138000,
+                province: ['x'],
+                city: '杭州市',
+                county: null,
+                details: '文三路',
+                isDefault: {},
+              },
               address({ id: 'B2' }),
             ],
           },

@@ -71,7 +71,11 @@ describe('the checks', () => {
     ['no city', { ...full, city: '' }, 'city'],
     ['no county', { ...full, county: '' }, 'county'],
     ['no street', { ...full, details: '' }, 'details'],
-    ['blanks everywhere but a valid phone', { ...full, uUser: ' ', province: ' ', city: ' ', county: ' ', details: ' ' }, undefined],
+    [
+      'blanks everywhere but a valid phone',
+      { ...full, uUser: ' ', province: ' ', city: ' ', county: ' ', details: ' ' },
+      undefined,
+    ],
     ['13 and nine digits', { ...full, phone: '13912345678' }, undefined],
   ])('%s stops at %s', (_name, record, key) => {
     expect(failedCheck(record)).toBe(key)
@@ -82,16 +86,19 @@ describe('the checks', () => {
     [{ uUser: '豆豆' }, '手机号码必填！'],
     [{ uUser: '豆豆', phone: '1380013800' }, '手机号码格式不正确！'],
     [{ uUser: '豆豆', phone: '13800138000' }, '地方省必填！'],
-  ])('shows the message of the first failing check for %j, for 1500 ms without mask or icon', async (typed, message) => {
-    await openNew()
-    if ('uUser' in typed) await fill('收货人', typed.uUser)
-    if ('phone' in typed) await fill('手机号码', typed.phone!)
-    await save()
-    expect(uiState.toastLog.map(({ title, duration, mask, icon }) => ({ title, duration, mask, icon }))).toEqual([
-      { title: message, duration: 1500, mask: false, icon: 'none' },
-    ])
-    expect(saved()).toEqual([])
-  })
+  ])(
+    'shows the message of the first failing check for %j, for 1500 ms without mask or icon',
+    async (typed, message) => {
+      await openNew()
+      if ('uUser' in typed) await fill('收货人', typed.uUser)
+      if ('phone' in typed) await fill('手机号码', typed.phone!)
+      await save()
+      expect(uiState.toastLog.map(({ title, duration, mask, icon }) => ({ title, duration, mask, icon }))).toEqual([
+        { title: message, duration: 1500, mask: false, icon: 'none' },
+      ])
+      expect(saved()).toEqual([])
+    },
+  )
 
   it.each([
     [{ city: '' }, '所在城市必填！'],
@@ -124,7 +131,7 @@ describe('a new address', () => {
     await openNew()
     await fill('收货人', '小朗')
     await fill('手机号码', '13912345678')
-    const picker = (top()!.instance as unknown as { choseValue(e: regionChoice): void })
+    const picker = top()!.instance as unknown as { choseValue(e: regionChoice): void }
     picker.choseValue(westLake)
     await settle()
     expect(input('所在地区').value).toBe('浙江省 杭州市 西湖区')
@@ -199,7 +206,12 @@ describe('an edited address', () => {
   })
 
   it('sends a record from the list back whole, with only the edited fields changed', async () => {
-    const received = { ...address({ isDefault: true }), provinceId: 330000, userTag: 'home', createTime: '2024-05-01 10:00:00' }
+    const received = {
+      ...address({ isDefault: true }),
+      provinceId: 330000,
+      userTag: 'home',
+      createTime: '2024-05-01 10:00:00',
+    }
     mockServer.script(LIST, { body: { code: '0', data: { addressList: [received] } } })
     await openScreen('/pages/mine/address')
     expect(document.querySelector(`section.page[data-route="${LIST_ROUTE}"] .default-tag`)?.textContent).toBe('默认')
@@ -244,7 +256,16 @@ describe('an edited address', () => {
     await openEdit(address())
     const vm = top()!.instance as unknown as { openPicker(): void; choseValue(e: regionChoice): void }
     vm.openPicker()
-    vm.choseValue({ visible: false, isChose: false, provice: '', provinceCode: '', city: '', cityCode: '', town: '', townCode: '' })
+    vm.choseValue({
+      visible: false,
+      isChose: false,
+      provice: '',
+      provinceCode: '',
+      city: '',
+      cityCode: '',
+      town: '',
+      townCode: '',
+    })
     await settle()
     expect(input('所在地区').value).toBe('浙江省 杭州市 西湖区')
     await save()
@@ -297,11 +318,9 @@ describe('the region picker', () => {
     expect(document.querySelector('.van-area')).toBeNull()
     await w.setProps({ visible: true })
     await settle()
-    expect([...document.querySelectorAll('.van-area .van-picker-column__item--selected')].map((e) => e.textContent)).toEqual([
-      '浙江省',
-      '杭州市',
-      '西湖区',
-    ])
+    expect(
+      [...document.querySelectorAll('.van-area .van-picker-column__item--selected')].map((e) => e.textContent),
+    ).toEqual(['浙江省', '杭州市', '西湖区'])
     ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
     await settle()
     expect(w.emitted('change')).toEqual([[westLake]])

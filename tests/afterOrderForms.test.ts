@@ -3,7 +3,18 @@ import { dataQuery } from '@/common/query'
 import { getCurrentPages, uiState, userBack, type RoutePath } from '@/platform'
 import { openScreen, pushScreen, settle } from './harness'
 import { mockServer, signIn } from './mock'
-import { addPicture, ASPECTS, drawbackRecord, REASONS, REFUND, REVIEW, shown, tap, UPLOAD, usePhoto } from './aftersales.fixtures'
+import {
+  addPicture,
+  ASPECTS,
+  drawbackRecord,
+  REASONS,
+  REFUND,
+  REVIEW,
+  shown,
+  tap,
+  UPLOAD,
+  usePhoto,
+} from './aftersales.fixtures'
 
 // The refund and review forms, left by the user while their send is under way.
 
@@ -39,7 +50,9 @@ const refund: Form = {
   route: 'pages/order/drawback',
   sendPath: REFUND,
   async open() {
-    mockServer.script(REASONS, { body: { code: '0', msg: '', data: { records: [{ id: 11, refundReason: '不想要了' }], pages: 1, total: 1 } } })
+    mockServer.script(REASONS, {
+      body: { code: '0', msg: '', data: { records: [{ id: 11, refundReason: '不想要了' }], pages: 1, total: 1 } },
+    })
     await overBelow('/pages/order/drawback', drawbackRecord())
     await tap(shown('.reason-picker')[0])
     await tap(document.querySelectorAll('.van-picker-column__item')[1])

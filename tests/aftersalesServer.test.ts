@@ -18,7 +18,13 @@ beforeEach(() => {
 })
 
 async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, headers = session) {
-  const out = await server.handle({ method, path, query: method === 'GET' ? (data as Record<string, string>) : {}, headers, body: method === 'POST' ? data : {} })
+  const out = await server.handle({
+    method,
+    path,
+    query: method === 'GET' ? (data as Record<string, string>) : {},
+    headers,
+    body: method === 'POST' ? data : {},
+  })
   return out.body as { code: string; msg?: string; data?: unknown }
 }
 
@@ -33,7 +39,11 @@ describe('the picture upload', () => {
     ['a GIF', ascii('GIF89a......'), 'upload/1.gif', 'image/gif'],
     ['a WebP', ascii('RIFF\0\0\0\0WEBPVP8 '), 'upload/1.webp', 'image/webp'],
   ])('keeps %s under a name of its own', async (_name, content, path, type) => {
-    const out = await call('POST', UPLOAD, { file: file(content, '../../evil.html', 'text/html'), dir: 'image', type: 'refundImg' })
+    const out = await call('POST', UPLOAD, {
+      file: file(content, '../../evil.html', 'text/html'),
+      dir: 'image',
+      type: 'refundImg',
+    })
     expect(out).toEqual({ code: '0', msg: '', data: { filePath: path } })
     expect(findPicture(server.db, path)).toMatchObject({ type, dir: 'image', kind: 'refundImg', userId: SEED_USER.id })
   })
@@ -53,7 +63,9 @@ describe('the picture upload', () => {
   })
 
   it('needs a session', async () => {
-    expect((await call('POST', UPLOAD, { file: file(PNG_BYTES) }, { 'user-id': '', 'user-token': '' })).code).toBe('appuser_201')
+    expect((await call('POST', UPLOAD, { file: file(PNG_BYTES) }, { 'user-id': '', 'user-token': '' })).code).toBe(
+      'appuser_201',
+    )
   })
 })
 
@@ -61,33 +73,56 @@ describe('refunds', () => {
   it('offers its reasons a page at a time', async () => {
     const out = await call('GET', REASONS, { current: '1', size: '100' })
     expect(out.data).toMatchObject({ pages: 1, total: 4 })
-    expect((out.data as { records: { refundReason: string }[] }).records[0]).toEqual({ id: 1, refundReason: '不想要了' })
+    expect((out.data as { records: { refundReason: string }[] }).records[0]).toEqual({
+      id: 1,
+      refundReason: '不想要了',
+    })
   })
 
   it.each([1, 2, 3, 6])('takes a request for an order in state %i and keeps what was sent', async (state) => {
     findOrder(server.db, '40001')!.orderState = state
-    const out = await call('POST', REFUND, { orderId: '40001', refundReason: '不想要了', refundExplain: '买错了', refundImgPath: 'upload/1.png,upload/2.png' })
+    const out = await call('POST', REFUND, {
+      orderId: '40001',
+      refundReason: '不想要了',
+      refundExplain: '买错了',
+      refundImgPath: 'upload/1.png,upload/2.png',
+    })
     expect(out.code).toBe('0')
     expect(findOrder(server.db, '40001')!.orderState).toBe(5)
     expect(refundsOf(server.db)).toMatchObject([
-      { orderId: '40001', refundReason: '不想要了', refundExplain: '买错了', refundImgPath: 'upload/1.png,upload/2.png' },
+      {
+        orderId: '40001',
+        refundReason: '不想要了',
+        refundExplain: '买错了',
+        refundImgPath: 'upload/1.png,upload/2.png',
+      },
     ])
   })
 
   it.each([0, 4, 5, 7, 8, 9, 10])('refuses an order in state %i with a message', async (state) => {
     findOrder(server.db, '40001')!.orderState = state
-    const out = await call('POST', REFUND, { orderId: '40001', refundReason: '不想要了', refundExplain: '买错了', refundImgPath: '' })
+    const out = await call('POST', REFUND, {
+      orderId: '40001',
+      refundReason: '不想要了',
+      refundExplain: '买错了',
+      refundImgPath: '',
+    })
     expect(out).toEqual({ code: '500', msg: '该订单当前不能申请退款' })
     expect(findOrder(server.db, '40001')!.orderState).toBe(state)
   })
 
   it.each([
-    ['another user\'s order', { orderId: '40001' }, { 'user-id': '10000', 'user-token': 'seed-token-10000' }],
+    ["another user's order", { orderId: '40001' }, { 'user-id': '10000', 'user-token': 'seed-token-10000' }],
     ['an unknown order', { orderId: '1' }, session],
     ['no reason', { orderId: '40001', refundReason: '' }, session],
     ['no explanation', { orderId: '40001', refundExplain: '' }, session],
   ])('refuses %s', async (_name, over, headers) => {
-    const out = await call('POST', REFUND, { refundReason: '不想要了', refundExplain: '买错了', refundImgPath: '', ...over }, headers)
+    const out = await call(
+      'POST',
+      REFUND,
+      { refundReason: '不想要了', refundExplain: '买错了', refundImgPath: '', ...over },
+      headers,
+    )
     expect(out.code).toBe('500')
     expect(findOrder(server.db, '40001')!.orderState).toBe(1)
   })
@@ -111,10 +146,14 @@ describe('reviews', () => {
     expect((out.data as { commentList: { name: string }[] }).commentList.map((a) => a.name)).toEqual(names)
   })
 
-  it('takes a review of an order awaiting it: the order is reviewed and the comment joins the product\'s', async () => {
+  it("takes a review of an order awaiting it: the order is reviewed and the comment joins the product's", async () => {
     expect((await call('POST', REVIEW, review())).code).toBe('0')
     expect(findOrder(server.db, '40002')!.orderState).toBe(6)
-    const page = await call('GET', 'api/langdou/app/comment-detail/getCommentByGoodsId', { goodsId: '18', current: '1', size: '3' })
+    const page = await call('GET', 'api/langdou/app/comment-detail/getCommentByGoodsId', {
+      goodsId: '18',
+      current: '1',
+      size: '3',
+    })
     expect((page.data as { records: unknown[]; total: number }).records[0]).toMatchObject({
       uname: '豆豆',
       comment: '很合身',
@@ -148,12 +187,27 @@ describe('the chat', () => {
     const page = out.data as { records: { content: string; busName: string }[]; pages: number; total: number }
     expect(page.pages).toBe(3)
     expect(page.total).toBe(25)
-    expect(page.records.map((r) => r.content.split('.')[0])).toEqual(['25', '24', '23', '22', '21', '20', '19', '18', '17', '16'])
+    expect(page.records.map((r) => r.content.split('.')[0])).toEqual([
+      '25',
+      '24',
+      '23',
+      '22',
+      '21',
+      '20',
+      '19',
+      '18',
+      '17',
+      '16',
+    ])
     expect(new Set(page.records.map((r) => r.busName))).toEqual(new Set(['朗豆客服']))
   })
 
   it('has none with business 2', async () => {
-    expect((await call('GET', MESSAGES, { businessId: '2', current: '1', size: '10' })).data).toEqual({ records: [], pages: 0, total: 0 })
+    expect((await call('GET', MESSAGES, { businessId: '2', current: '1', size: '10' })).data).toEqual({
+      records: [],
+      pages: 0,
+      total: 0,
+    })
   })
 
   it.each([[''], ['99'], [undefined]])('answers a failure for the business id %j', async (businessId) => {
@@ -161,11 +215,18 @@ describe('the chat', () => {
     expect((await call('POST', SEND, { businessId, content: '在吗' })).code).toBe('500')
   })
 
-  it('keeps a sent message as the user\'s with its time, newest on page 1', async () => {
+  it("keeps a sent message as the user's with its time, newest on page 1", async () => {
     expect((await call('POST', SEND, { businessId: 1, content: '在吗' })).code).toBe('0')
-    expect(messagesOf(server.db).at(-1)).toMatchObject({ businessId: '1', content: '在吗', identification: 0, userId: SEED_USER.id })
+    expect(messagesOf(server.db).at(-1)).toMatchObject({
+      businessId: '1',
+      content: '在吗',
+      identification: 0,
+      userId: SEED_USER.id,
+    })
     expect(messagesOf(server.db).at(-1)!.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    const page = (await call('GET', MESSAGES, { businessId: '1', current: '1', size: '10' })).data as { records: { content: string }[] }
+    const page = (await call('GET', MESSAGES, { businessId: '1', current: '1', size: '10' })).data as {
+      records: { content: string }[]
+    }
     expect(page.records[0].content).toBe('在吗')
   })
 

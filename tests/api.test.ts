@@ -58,66 +58,212 @@ const address = {
 
 // group, function, verb, path under apiUrl, form, parameters as the callers build them
 const services: [string, string, Verb, string, Form, object | undefined][] = [
-  ['login', 'toLogin', 'POST', 'api/langdou/app/app-user/login', 'parameters', { phone: '13800000000', verificationCode: '1234' }],
+  [
+    'login',
+    'toLogin',
+    'POST',
+    'api/langdou/app/app-user/login',
+    'parameters',
+    { phone: '13800000000', verificationCode: '1234' },
+  ],
   ['login', 'wxLogin', 'GET', 'api/langdou/app/app-user/loginByWeiXin', 'parameters', { code: 'wx-auth' }],
-  ['login', 'getCode', 'GET', 'api/langdou/app/app-user/getVerificationCode', 'parameters', { phone: '13800000000', codeType: 1, graphCode: '' }],
+  [
+    'login',
+    'getCode',
+    'GET',
+    'api/langdou/app/app-user/getVerificationCode',
+    'parameters',
+    { phone: '13800000000', codeType: 1, graphCode: '' },
+  ],
   ['login', 'outLogin', 'GET', 'api/langdou/app/app-user/out/login', 'parameters', undefined],
 
-  ['product', 'getProductList', 'GET', 'api/langdou/app/goods/selectGoodsList', 'settings', { current: 1, size: 12, state: 1, name: '' }],
+  [
+    'product',
+    'getProductList',
+    'GET',
+    'api/langdou/app/goods/selectGoodsList',
+    'settings',
+    { current: 1, size: 12, state: 1, name: '' },
+  ],
   ['product', 'searchProduct', 'GET', 'api/langdou/app/goods/getGoodsByNameOrTypeName', 'parameters', { name: '耳机' }],
   ['product', 'productDetail', 'GET', 'api/langdou/app/goods/selectGoodsById', 'parameters', { goodsId: 7 }],
-  ['product', 'getComments', 'GET', 'api/langdou/app/goods-type-comment-item/getCommentByGoodsId', 'parameters', { goodsId: 7 }],
-  ['product', 'productHotComment', 'GET', 'api/langdou/app/comment-detail/getCommentByGoodsId', 'parameters', { goodsId: 7, current: 1, size: 3 }],
+  [
+    'product',
+    'getComments',
+    'GET',
+    'api/langdou/app/goods-type-comment-item/getCommentByGoodsId',
+    'parameters',
+    { goodsId: 7 },
+  ],
+  [
+    'product',
+    'productHotComment',
+    'GET',
+    'api/langdou/app/comment-detail/getCommentByGoodsId',
+    'parameters',
+    { goodsId: 7, current: 1, size: 3 },
+  ],
   ['product', 'doShare', 'GET', 'api/langdou/app/app-coin-detail/shareNewspaper', 'settings', {}],
 
-  ['customer', 'getMessageList', 'GET', 'api/langdou/app/user-message/messageList', 'parameters', { businessId: 3, ...page }],
-  ['customer', 'messageSave', 'POST', 'api/langdou/app/user-message/messageSave', 'parameters', { businessId: 3, content: '你好 & 再见' }],
+  [
+    'customer',
+    'getMessageList',
+    'GET',
+    'api/langdou/app/user-message/messageList',
+    'parameters',
+    { businessId: 3, ...page },
+  ],
+  [
+    'customer',
+    'messageSave',
+    'POST',
+    'api/langdou/app/user-message/messageSave',
+    'parameters',
+    { businessId: 3, content: '你好 & 再见' },
+  ],
 
-  ['reports', 'getReportsList', 'GET', 'api/langdou/app/paper/MorningPaper/list', 'parameters', { size: 10, current: 1, type: 0 }],
-  ['reports', 'getGoodsMeasurement', 'GET', 'api/langdou/app/paper/MorningPaper/list', 'parameters', { size: 10, current: 1, type: 1 }],
+  [
+    'reports',
+    'getReportsList',
+    'GET',
+    'api/langdou/app/paper/MorningPaper/list',
+    'parameters',
+    { size: 10, current: 1, type: 0 },
+  ],
+  [
+    'reports',
+    'getGoodsMeasurement',
+    'GET',
+    'api/langdou/app/paper/MorningPaper/list',
+    'parameters',
+    { size: 10, current: 1, type: 1 },
+  ],
   ['reports', 'getDetail', 'GET', 'api/langdou/app/paper/evaluating/list', 'parameters', { id: 5, type: 1 }],
 
   ['order', 'getOrderList', 'GET', 'api/langdou/app/order/find/state', 'parameters', { ...page, state: '' }],
   ['order', 'getOrderDetail', 'GET', 'api/langdou/app/order/find/orderId', 'parameters', { orderId: 'A1' }],
-  ['order', 'createOrder', 'POST', 'api/langdou/app/order/crate', 'settings', {
-    province: '广东省', takeAddress: '广东省深圳市南山区科技园 1 号', takeName: '王小明', takePhone: '13800000000',
-    delivery: '普通配送', orderRemarks: '', freight: '0', orderInfoDtoList: [{ goodsId: '7', specsAttrId: '', goodsNum: 2 }],
-  }],
+  [
+    'order',
+    'createOrder',
+    'POST',
+    'api/langdou/app/order/crate',
+    'settings',
+    {
+      province: '广东省',
+      takeAddress: '广东省深圳市南山区科技园 1 号',
+      takeName: '王小明',
+      takePhone: '13800000000',
+      delivery: '普通配送',
+      orderRemarks: '',
+      freight: '0',
+      orderInfoDtoList: [{ goodsId: '7', specsAttrId: '', goodsNum: 2 }],
+    },
+  ],
   ['order', 'cancelOrder', 'POST', 'api/langdou/app/order/update/cancelOrder', 'parameters', { orderId: 'A1' }],
-  ['order', 'refundOrder', 'POST', 'api/langdou/app/order/update/aks/refund', 'parameters', { orderId: 'A1', refundReason: '不想要了', refundExplain: '', refundImgPath: 'a.png,b.png' }],
+  [
+    'order',
+    'refundOrder',
+    'POST',
+    'api/langdou/app/order/update/aks/refund',
+    'parameters',
+    { orderId: 'A1', refundReason: '不想要了', refundExplain: '', refundImgPath: 'a.png,b.png' },
+  ],
   ['order', 'confirmOrder', 'POST', 'api/langdou/app/order/update/complete', 'parameters', { orderId: 'A1' }],
   ['order', 'getRefundReason', 'GET', 'api/langdou/app/refund/reason/all', 'parameters', { size: 100, current: 1 }],
-  ['order', 'commentOrder', 'POST', 'api/langdou/app/comment-detail', 'parameters', { comment: '默认评价', imgPath: '', orderId: 'A1', goodsId: 7, commentScoreList: [{ commentId: 1, score: 5 }] }],
+  [
+    'order',
+    'commentOrder',
+    'POST',
+    'api/langdou/app/comment-detail',
+    'parameters',
+    { comment: '默认评价', imgPath: '', orderId: 'A1', goodsId: 7, commentScoreList: [{ commentId: 1, score: 5 }] },
+  ],
   ['order', 'getLogisticsList', 'GET', 'api/langdou/app/logistics-information/list', 'parameters', { orderId: 'A1' }],
-  ['order', 'queryOrderPayInfo', 'GET', 'api/pay/getOrderInfo', 'settings', { orderId: 'A1', actualTotalPrice: 99.5, type: 1, platform: 'android' }],
+  [
+    'order',
+    'queryOrderPayInfo',
+    'GET',
+    'api/pay/getOrderInfo',
+    'settings',
+    { orderId: 'A1', actualTotalPrice: 99.5, type: 1, platform: 'android' },
+  ],
   ['order', 'payCheck', 'GET', 'api/pay/check', 'settings', { orderId: 'A1' }],
   ['order', 'unloadFile', 'POST', 'api/langdou/app/goods/upload', 'settings', {}],
 
   ['mine', 'updateVersion', 'POST', 'api/langdou/api/app-edition/inspectVersion', 'parameters', undefined],
   ['mine', 'getUserBaseInfo', 'GET', 'api/langdou/app/app-user/user/info', 'settings', {}],
   ['mine', 'getUserProperty', 'GET', 'api/langdou/app/incomeDetails/dateMoney', 'settings', {}],
-  ['mine', 'bindInviteCode', 'PUT', 'api/langdou/app/app-user/bindInvitationCode', 'parameters', { invitationCode: 'LD2024' }],
+  [
+    'mine',
+    'bindInviteCode',
+    'PUT',
+    'api/langdou/app/app-user/bindInvitationCode',
+    'parameters',
+    { invitationCode: 'LD2024' },
+  ],
   ['mine', 'getDefaultAddress', 'GET', 'api/langdou/app/user-Address/addressIsDefault', 'parameters', undefined],
   ['mine', 'getAddressList', 'GET', 'api/langdou/app/user-Address/addresslist', 'parameters', undefined],
-  ['mine', 'getScoreList', 'GET', 'api/langdou/app/app-score-detail/scoreList', 'parameters', { size: 10, current: 1, mold: 3 }],
+  [
+    'mine',
+    'getScoreList',
+    'GET',
+    'api/langdou/app/app-score-detail/scoreList',
+    'parameters',
+    { size: 10, current: 1, mold: 3 },
+  ],
   ['mine', 'getBusinessInfo', 'GET', 'api/langdou/app/business-info/businessInfomation', 'parameters', { id: '' }],
-  ['mine', 'goWithdrawal', 'POST', 'api/langdou/app/user-cash-withdrawal/apply', 'parameters', { cwithdrawType: 2, cwithdrawNo: 'a@b.cn', cwithdrawName: '王小明', money: '10' }],
+  [
+    'mine',
+    'goWithdrawal',
+    'POST',
+    'api/langdou/app/user-cash-withdrawal/apply',
+    'parameters',
+    { cwithdrawType: 2, cwithdrawNo: 'a@b.cn', cwithdrawName: '王小明', money: '10' },
+  ],
   ['mine', 'saveOrAddAddress', 'POST', 'api/langdou/app/user-Address/saveAddress', 'parameters', address],
-  ['mine', 'bindPhone', 'PUT', 'api/langdou/app/app-user/bindPhone', 'parameters', { phone: '13800000000', verificationCode: '1234', invitationCode: 'LD2024' }],
+  [
+    'mine',
+    'bindPhone',
+    'PUT',
+    'api/langdou/app/app-user/bindPhone',
+    'parameters',
+    { phone: '13800000000', verificationCode: '1234', invitationCode: 'LD2024' },
+  ],
   ['mine', 'sysConfig', 'GET', 'api/langdou/app/app-sys-config/appFindSysConfig', 'settings', {}],
-  ['mine', 'findEstimate', 'GET', 'api/langdou/app/app-user/findEstimate', 'settings', { startTime: '2024-05-02', entTime: '2024-05-09' }],
+  [
+    'mine',
+    'findEstimate',
+    'GET',
+    'api/langdou/app/app-user/findEstimate',
+    'settings',
+    { startTime: '2024-05-02', entTime: '2024-05-09' },
+  ],
   ['mine', 'checkSignIn', 'GET', 'api/langdou/app/sign-in/checkSignIn', 'settings', {}],
   ['mine', 'signIn', 'GET', 'api/langdou/app/sign-in/create', 'settings', {}],
   ['mine', 'bindCid', 'GET', 'api/langdou/app/app-user/bindUserCid', 'settings', { cid: 'cid-1' }],
   ['mine', 'getBannerList', 'GET', 'api/langdou/app/app-banner/bannerGet', 'settings', undefined],
   ['mine', 'getTodayScore', 'GET', 'api/langdou/app/app-coin-detail/getTodayScore', 'settings', undefined],
-  ['mine', 'receiveTodayScore', 'GET', 'api/langdou/app/app-coin-detail/receiveTodayScore', 'settings', { id: 'bubble-1' }],
+  [
+    'mine',
+    'receiveTodayScore',
+    'GET',
+    'api/langdou/app/app-coin-detail/receiveTodayScore',
+    'settings',
+    { id: 'bubble-1' },
+  ],
   ['mine', 'afterSales', 'GET', 'api/langdou/app/after-sales/info', 'parameters', { id: 7 }],
 
   ['dig', 'getDigList', 'GET', 'api/langdou/app/app-coin-detail/wkCoinToDayList', 'parameters', undefined],
   ['dig', 'doDigAjax', 'GET', 'api/langdou/app/app-coin-detail/mining', 'parameters', undefined],
   ['dig', 'getDigDetail', 'GET', 'api/langdou/app/app-coin-detail/getCoinByUser', 'parameters', undefined],
-  ['dig', 'findMiningRecord', 'GET', 'api/langdou/app/app-coin-detail/findMiningRecord', 'settings', { size: 20, current: 1 }],
+  [
+    'dig',
+    'findMiningRecord',
+    'GET',
+    'api/langdou/app/app-coin-detail/findMiningRecord',
+    'settings',
+    { size: 20, current: 1 },
+  ],
 ]
 
 function fn(group: string, name: string): AnyCall {
@@ -127,7 +273,9 @@ function fn(group: string, name: string): AnyCall {
 describe('service functions', () => {
   it('cover every function of every group', () => {
     const listed = services.map(([g, n]) => `${g}.${n}`).sort()
-    const exported = Object.entries(api).flatMap(([g, fns]) => Object.keys(fns).map((n) => `${g}.${n}`)).sort()
+    const exported = Object.entries(api)
+      .flatMap(([g, fns]) => Object.keys(fns).map((n) => `${g}.${n}`))
+      .sort()
     expect(exported).toEqual(listed)
   })
 
@@ -149,10 +297,13 @@ describe('service functions', () => {
     expect(answer).toEqual({ statusCode: 200, data: { code: '0', data: {} } })
   })
 
-  it.each(services)('%s.%s passes call settings on only in its settings form', async (group, name, _verb, _path, form, params) => {
-    await fn(group, name)(params, { header: { 'x-probe': 'on' } })
-    expect(received().headers['x-probe']).toBe(form === 'settings' ? 'on' : undefined)
-  })
+  it.each(services)(
+    '%s.%s passes call settings on only in its settings form',
+    async (group, name, _verb, _path, form, params) => {
+      await fn(group, name)(params, { header: { 'x-probe': 'on' } })
+      expect(received().headers['x-probe']).toBe(form === 'settings' ? 'on' : undefined)
+    },
+  )
 })
 
 describe('requests without parameters', () => {

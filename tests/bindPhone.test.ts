@@ -7,7 +7,17 @@ import { openScreen, pushScreen, visibleText } from './harness'
 import { mockServer } from './mock'
 import { homeStandIn } from './homeStandIn'
 import { NO_SESSION } from './loginFixtures'
-import { describeSignOut, field, fill, routes, screenEl, sentCode, tap, toastTitles, startSignInTest } from './loginFixtures'
+import {
+  describeSignOut,
+  field,
+  fill,
+  routes,
+  screenEl,
+  sentCode,
+  tap,
+  toastTitles,
+  startSignInTest,
+} from './loginFixtures'
 
 const BIND = 'api/langdou/app/app-user/bindPhone'
 const CODE_PATH = 'api/langdou/app/app-user/getVerificationCode'
@@ -123,17 +133,20 @@ describe('binding', () => {
     expect(top()!.route).toBe('pages/mine/bindPhone')
   })
 
-  it.each(NO_SESSION)('takes a "0" answer with %s as a failed sign-in and keeps the WeChat session', async (_label, data) => {
-    mockServer.script(BIND, { body: { code: '0', data } })
-    const wechat = await openAfterWeChat()
-    await fillAll(NEW_PHONE, '123456', 'LD0001')
-    await tap('button.bind-button')
-    expect(toastTitles()).toEqual(['登录失败！'])
-    expect(getStorageSync('USER_ID')).toBe(wechat.id)
-    expect(getStorageSync('USER_TOKEN')).toBe(wechat.token)
-    expect(routes()).toEqual(['pages/index/index', 'pages/mine/bindPhone'])
-    expect(homeStandIn.loads).toBe(1)
-  })
+  it.each(NO_SESSION)(
+    'takes a "0" answer with %s as a failed sign-in and keeps the WeChat session',
+    async (_label, data) => {
+      mockServer.script(BIND, { body: { code: '0', data } })
+      const wechat = await openAfterWeChat()
+      await fillAll(NEW_PHONE, '123456', 'LD0001')
+      await tap('button.bind-button')
+      expect(toastTitles()).toEqual(['登录失败！'])
+      expect(getStorageSync('USER_ID')).toBe(wechat.id)
+      expect(getStorageSync('USER_TOKEN')).toBe(wechat.token)
+      expect(routes()).toEqual(['pages/index/index', 'pages/mine/bindPhone'])
+      expect(homeStandIn.loads).toBe(1)
+    },
+  )
 
   it('keeps the fields when no answer comes', async () => {
     allowConsoleErrors()

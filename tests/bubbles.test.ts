@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { addPoints, BANDS, bubbleKeys, collectedPoints, isShown, placeBubbles, randomNum, type scoreBubble } from '@/pages/index/bubbles'
+import {
+  addPoints,
+  BANDS,
+  bubbleKeys,
+  collectedPoints,
+  isShown,
+  placeBubbles,
+  randomNum,
+  type scoreBubble,
+} from '@/pages/index/bubbles'
 import { scriptedRandom, seededRandom } from './homeFixtures'
 
 const identity = (n: number) => n
@@ -66,7 +75,11 @@ describe('placeBubbles', () => {
 
   it('places a bubble within its band and the top range, converted to pixels', () => {
     const random = scriptedRandom([0.5, 0.999, 0])
-    const list = placeBubbles({ k: 3 }, (min, max) => randomNum(min, max, random), (n) => n / 2)
+    const list = placeBubbles(
+      { k: 3 },
+      (min, max) => randomNum(min, max, random),
+      (n) => n / 2,
+    )
     const b = list.k as scoreBubble
     // position 2 of the five bands: 300 to 350
     expect(b).toEqual({ score: 3, style: { top: '175px', left: '150px' }, hasAnim: true })

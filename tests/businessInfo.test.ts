@@ -31,7 +31,8 @@ function card(): string[] {
   return [
     el.querySelector('.business-name')!.textContent!.trim(),
     ...[...el.querySelectorAll('.item')].map(
-      (i) => `${i.querySelector('.item-label')!.textContent!.trim()}:${i.querySelector('.item-value')!.textContent!.trim()}`,
+      (i) =>
+        `${i.querySelector('.item-label')!.textContent!.trim()}:${i.querySelector('.item-value')!.textContent!.trim()}`,
     ),
   ]
 }
@@ -73,7 +74,7 @@ describe('loading the business', () => {
     expect(sentIds()).toEqual([{ id: '' }])
   })
 
-  it('shows the card of the app\'s own service', async () => {
+  it("shows the card of the app's own service", async () => {
     await open()
     expect(card()).toEqual([
       '朗豆自营',
@@ -103,7 +104,7 @@ describe('loading the business', () => {
     expect(uiState.loading).toEqual({ title: '加载中...', mask: true })
   })
 
-  it('shows the server\'s message for an unknown business and keeps the labels empty', async () => {
+  it("shows the server's message for an unknown business and keeps the labels empty", async () => {
     await open({ url: `/${ROUTE}`, query: { businessId: '99' } })
     expect(toasts()).toEqual(['商家不存在'])
     expect(card()).toEqual(['', '简介:', '地址:', '电话:'])
@@ -171,7 +172,11 @@ describe('damaged answers', () => {
       { code: '0', data: { name: { zh: '店' }, introduce: null, address: ['路'], phone: 4008008888 } },
       ['', '简介:', '地址:', '电话:4008008888'],
     ],
-    ['some fields missing', { code: '0', data: { name: '小店', phone: '110' } }, ['小店', '简介:', '地址:', '电话:110']],
+    [
+      'some fields missing',
+      { code: '0', data: { name: '小店', phone: '110' } },
+      ['小店', '简介:', '地址:', '电话:110'],
+    ],
   ])('keeps the card for %s and shows what is sound', async (_label, body, shown) => {
     mockServer.script(BUSINESS, { body })
     await open()

@@ -12,7 +12,15 @@ const prices = {
 // launch Wednesday 2019-06-05, removal Friday 2019-06-07
 const window3 = { startTime: '2019-06-05 10:00:00', endTime: '2019-06-07 22:00:00', serverTime: '2019-06-06 08:00:00' }
 
-const blank = (date: number): calendarDay => ({ date, price: 0, isStart: false, isEnd: false, isSales: false, isTd: false, month: '' })
+const blank = (date: number): calendarDay => ({
+  date,
+  price: 0,
+  isStart: false,
+  isEnd: false,
+  isSales: false,
+  isTd: false,
+  month: '',
+})
 const day = (date: number, price: number, flags: Partial<calendarDay> = {}): calendarDay => ({
   ...blank(date),
   price,

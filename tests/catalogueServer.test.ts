@@ -18,17 +18,25 @@ async function ask<T>(path: string, query: Record<string, string>): Promise<{ co
   return out.body as { code: string; data: T }
 }
 
-const list = (query: Record<string, string>) => ask<RecordPage<GoodsRecord>>(LIST, { current: '1', size: '30', ...query })
+const list = (query: Record<string, string>) =>
+  ask<RecordPage<GoodsRecord>>(LIST, { current: '1', size: '30', ...query })
 
 describe('the product list', () => {
   it('finds the 23 coming camping products by their word, in three pages of ten', async () => {
-    const { data } = await ask<RecordPage<GoodsRecord>>(LIST, { name: '露营', current: '3', size: '10', needScore: '2' })
+    const { data } = await ask<RecordPage<GoodsRecord>>(LIST, {
+      name: '露营',
+      current: '3',
+      size: '10',
+      needScore: '2',
+    })
     expect([data.total, data.pages, data.records.length]).toEqual([23, 3, 3])
     const all = (await list({ name: '露营' })).data.records
-    expect(all.map((g) => g.id).sort((a, b) => Number(a) - Number(b))).toEqual(Array.from({ length: 23 }, (_, i) => 101 + i))
+    expect(all.map((g) => g.id).sort((a, b) => Number(a) - Number(b))).toEqual(
+      Array.from({ length: 23 }, (_, i) => 101 + i),
+    )
   })
 
-  it('keeps the coming products off the lists of today\'s new and hot products', async () => {
+  it("keeps the coming products off the lists of today's new and hot products", async () => {
     const names = async (state: string) => (await list({ state })).data.records.map((g) => g.name)
     expect(await names('1')).toEqual(['朗豆无线耳机', '朗豆运动T恤', '朗豆蓝牙音箱'])
     expect(await names('3')).toEqual(['朗豆运动T恤'])

@@ -23,7 +23,12 @@ beforeEach(() => {
   server.quiet = true
 })
 
-async function ask(method: MockRequest['method'], path: string, data: unknown = {}, headers: Record<string, string> = seedSession) {
+async function ask(
+  method: MockRequest['method'],
+  path: string,
+  data: unknown = {},
+  headers: Record<string, string> = seedSession,
+) {
   const get = method === 'GET'
   const out = await server.handle({
     method,
@@ -32,12 +37,17 @@ async function ask(method: MockRequest['method'], path: string, data: unknown = 
     headers,
     body: get ? {} : data,
   })
-  return out.body as { code: string; msg?: string; data?: Record<string, unknown> & { addressList?: Record<string, unknown>[] } }
+  return out.body as {
+    code: string
+    msg?: string
+    data?: Record<string, unknown> & { addressList?: Record<string, unknown>[] }
+  }
 }
 
 const address = (over: Record<string, unknown> = {}) => ({ ...anAddress({ id: '', isDefault: 0 }), ...over })
 
-const list = async (headers: Record<string, string> = seedSession) => (await ask('GET', LIST, {}, headers)).data!.addressList!
+const list = async (headers: Record<string, string> = seedSession) =>
+  (await ask('GET', LIST, {}, headers)).data!.addressList!
 
 describe('the address book', () => {
   it('starts empty: no default address and an empty list', async () => {
@@ -78,7 +88,10 @@ describe('the address book', () => {
     await ask('POST', SAVE, address())
     const [mine] = await list()
     expect(await list(otherSession)).toEqual([])
-    expect(await ask('POST', SAVE, { ...mine, uUser: '别人' }, otherSession)).toEqual({ code: 'address_500002', msg: '地址不存在' })
+    expect(await ask('POST', SAVE, { ...mine, uUser: '别人' }, otherSession)).toEqual({
+      code: 'address_500002',
+      msg: '地址不存在',
+    })
     expect((await list())[0].uUser).toBe('豆豆')
   })
 })
@@ -123,7 +136,12 @@ describe('creating an order', () => {
         },
       ],
     })
-    const info = await ask('GET', PAY_INFO, { orderId: String(orderId), actualTotalPrice: '240.00', type: '1', platform: 'android' })
+    const info = await ask('GET', PAY_INFO, {
+      orderId: String(orderId),
+      actualTotalPrice: '240.00',
+      type: '1',
+      platform: 'android',
+    })
     expect(info.code).toBe('0')
   })
 
@@ -162,7 +180,10 @@ describe('creating an order', () => {
 
   it('takes the stock of a product without options from its balance', async () => {
     expect((await ask('POST', CREATE, body({}, { goodsId: '17', specsAttrId: '', goodsNum: 12 }))).code).toBe('0')
-    expect(await ask('POST', CREATE, body({}, { goodsId: '17', specsAttrId: '', goodsNum: 13 }))).toEqual({ code: 'order_500007', msg: '库存不足' })
+    expect(await ask('POST', CREATE, body({}, { goodsId: '17', specsAttrId: '', goodsNum: 13 }))).toEqual({
+      code: 'order_500007',
+      msg: '库存不足',
+    })
   })
 
   it.each([
@@ -176,7 +197,16 @@ describe('creating an order', () => {
     ['a quantity of 0', body({}, { goodsNum: 0 }), '购买数量有误'],
     ['a fraction', body({}, { goodsNum: 1.5 }), '购买数量有误'],
     ['a text quantity', body({}, { goodsNum: 'two' }), '购买数量有误'],
-    ['two lines', body({ orderInfoDtoList: [{ goodsId: '18', specsAttrId: '31', goodsNum: 1 }, { goodsId: '18', specsAttrId: '31', goodsNum: 1 }] }), '订单商品有误'],
+    [
+      'two lines',
+      body({
+        orderInfoDtoList: [
+          { goodsId: '18', specsAttrId: '31', goodsNum: 1 },
+          { goodsId: '18', specsAttrId: '31', goodsNum: 1 },
+        ],
+      }),
+      '订单商品有误',
+    ],
   ])('refuses %s', async (_name, data, msg) => {
     const count = ordersOf(server.db).length
     const answer = await ask('POST', CREATE, data)

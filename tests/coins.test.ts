@@ -95,11 +95,18 @@ describe('the invitation page', () => {
     tap('立即邀请')
     await settle()
     expect(popupOpen()).toBe(true)
-    targets().find((t) => t.textContent?.includes(name))!.click()
+    targets()
+      .find((t) => t.textContent?.includes(name))!
+      .click()
     await settle()
     expect(popupOpen()).toBe(false)
     expect(sim().calls).toHaveLength(1)
-    expect(sim().calls[0]).toMatchObject({ provider: 'weixin', scene, title: shareConfig.defaultTitle, summary: shareConfig.defaultSummary })
+    expect(sim().calls[0]).toMatchObject({
+      provider: 'weixin',
+      scene,
+      title: shareConfig.defaultTitle,
+      summary: shareConfig.defaultSummary,
+    })
     expect(toasts()).toContain('分享成功')
   })
 
@@ -295,14 +302,15 @@ describe('coin mining', () => {
   ])('with %s rows shows %j, then %j after one step', async (_n, names, later) => {
     mockServer.script(TICKER, { body: { code: '0', data: names.map((userName) => ({ userName, payment: 1 })) } })
     await open()
-    const inView = () => [...root().querySelectorAll('.ticker-row')].slice(0, 3).map((r) => r.textContent!.trim().split(' ')[0])
+    const inView = () =>
+      [...root().querySelectorAll('.ticker-row')].slice(0, 3).map((r) => r.textContent!.trim().split(' ')[0])
     expect(inView()).toEqual(names)
     await vi.advanceTimersByTimeAsync(3500)
     await settle()
     expect(inView()).toEqual(later)
   })
 
-  it('shares from the cover\'s popup without closing it, and again on a second choice', async () => {
+  it("shares from the cover's popup without closing it, and again on a second choice", async () => {
     await open()
     tap('开始淘币')
     await settle()
@@ -325,7 +333,12 @@ describe('coin mining', () => {
 
   it.each([
     ['a ticker that is not a list', TICKER, { code: '0', data: 'rows' }, []],
-    ['a ticker of damaged rows', TICKER, { code: '0', data: [null, 7, { userName: { a: 1 }, payment: 'x' }] }, ['淘到了 0 朗豆币']],
+    [
+      'a ticker of damaged rows',
+      TICKER,
+      { code: '0', data: [null, 7, { userName: { a: 1 }, payment: 'x' }] },
+      ['淘到了 0 朗豆币'],
+    ],
   ])('keeps its frame with %s', async (_label, path, body, rows) => {
     mockServer.script(path, { body })
     await open()
@@ -336,14 +349,17 @@ describe('coin mining', () => {
   it.each([
     ['figures', DETAIL, 'digcoin: getDigDetail failed:'],
     ['ticker', TICKER, 'digcoin: getDigList failed:'],
-  ])('keeps its frame when the %s load is lost in transport, and writes the loss to the console', async (_label, path, line) => {
-    allowConsoleErrors()
-    failInTransport(mockServer, path)
-    await open()
-    expect(toasts()).toContain('网络错误，请稍后再试！')
-    expect(words()).toContain('开始淘币')
-    expect(consoleLines('error')).toEqual([expect.stringContaining(line)])
-  })
+  ])(
+    'keeps its frame when the %s load is lost in transport, and writes the loss to the console',
+    async (_label, path, line) => {
+      allowConsoleErrors()
+      failInTransport(mockServer, path)
+      await open()
+      expect(toasts()).toContain('网络错误，请稍后再试！')
+      expect(words()).toContain('开始淘币')
+      expect(consoleLines('error')).toEqual([expect.stringContaining(line)])
+    },
+  )
 
   it.each([
     ['a detail that is text', { code: '0', data: 'detail' }],
@@ -390,7 +406,9 @@ describe('the mining history', () => {
     [99.5, '新品原力: 99.50'],
     ['abc', '新品原力: 0'],
   ])('shows a score of %s as "%s"', async (score, text) => {
-    mockServer.script(HISTORY, { body: { code: '0', data: { records: [{ createTime: '2026-12-01 09:30:00', score }], pages: 1, total: 1 } } })
+    mockServer.script(HISTORY, {
+      body: { code: '0', data: { records: [{ createTime: '2026-12-01 09:30:00', score }], pages: 1, total: 1 } },
+    })
     await openScreen('/pages/mine/digcoinHistory')
     expect(words()).toBe(`淘币成功 2026-12-01 09:30:00 ${text}`)
   })
@@ -409,7 +427,10 @@ describe('the mining history', () => {
     ['a failure code', { code: 'x_1', msg: '出错了' }],
   ])('shows the failure for %s, and 重新加载 brings the rows', async (_label, body) => {
     mockServer.script(HISTORY, { times: 1, body })
-    mockServer.script(HISTORY, { times: 1, body: { code: '0', data: { records: [{ createTime: '2026-12-01 09:30:00', score: 5 }], pages: 1 } } })
+    mockServer.script(HISTORY, {
+      times: 1,
+      body: { code: '0', data: { records: [{ createTime: '2026-12-01 09:30:00', score: 5 }], pages: 1 } },
+    })
     await openScreen('/pages/mine/digcoinHistory')
     expect(words()).toBe('网络错误，请稍后再试！ 重新加载')
     tap('重新加载')
@@ -434,7 +455,18 @@ describe('the coin rules and the dividend tab', () => {
   it('explains the coin with its figures and leads to mining', async () => {
     await openScreen('/pages/brandCurrency/brandCurrency')
     const text = words()
-    for (const part of ['什么是朗豆币', '新品原力', '新品原力转化规则', '1000万个', '300万', '700×0.3=210万', '30%', '20%', '永久原力', '有效原力']) {
+    for (const part of [
+      '什么是朗豆币',
+      '新品原力',
+      '新品原力转化规则',
+      '1000万个',
+      '300万',
+      '700×0.3=210万',
+      '30%',
+      '20%',
+      '永久原力',
+      '有效原力',
+    ]) {
       expect(text).toContain(part)
     }
     tap('淘朗豆币')

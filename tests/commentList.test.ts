@@ -51,7 +51,10 @@ describe('the comment item', () => {
   it.each([
     [[], []],
     [['c/1.png'], [staticRoot + 'c/1.png']],
-    [['c/1.png', 'https://x.com/2.png'], [staticRoot + 'c/1.png', staticRoot + 'https://x.com/2.png']],
+    [
+      ['c/1.png', 'https://x.com/2.png'],
+      [staticRoot + 'c/1.png', staticRoot + 'https://x.com/2.png'],
+    ],
   ])('shows the pictures %j after the file host, without the avatar test', (imgList, srcs) => {
     const w = item(comment({ imgList }))
     expect(w.findAll('img.comment-pic').map((i) => i.attributes('src'))).toEqual(srcs)
@@ -149,11 +152,35 @@ describe('the comment list screen', () => {
 
   it.each([
     ['null and number elements', [null, 4, { uname: '甲', comment: '好' }], ['甲']],
-    ['avatars that are a number and a record', [{ uname: '甲', uheadPath: 9 }, { uname: '乙', uheadPath: { p: 1 } }], ['甲', '乙']],
-    ['words and dates that are records', [{ uname: '甲', comment: { t: 1 }, evaluateDate: { d: 1 } }, { uname: '乙', comment: '不错' }], ['甲', '乙不错']],
-    ['pictures that are not paths', [{ uname: '甲', imgList: [null, 7, { x: 1 }] }, { uname: '乙', imgList: 'a.png' }], ['甲', '乙']],
+    [
+      'avatars that are a number and a record',
+      [
+        { uname: '甲', uheadPath: 9 },
+        { uname: '乙', uheadPath: { p: 1 } },
+      ],
+      ['甲', '乙'],
+    ],
+    [
+      'words and dates that are records',
+      [
+        { uname: '甲', comment: { t: 1 }, evaluateDate: { d: 1 } },
+        { uname: '乙', comment: '不错' },
+      ],
+      ['甲', '乙不错'],
+    ],
+    [
+      'pictures that are not paths',
+      [
+        { uname: '甲', imgList: [null, 7, { x: 1 }] },
+        { uname: '乙', imgList: 'a.png' },
+      ],
+      ['甲', '乙'],
+    ],
   ])('shows every sound comment of a page with %s', async (_label, records, texts) => {
-    mockServer.script(HOT_COMMENTS, { times: 1, body: { code: '0', data: { records, pages: 1, total: records.length } } })
+    mockServer.script(HOT_COMMENTS, {
+      times: 1,
+      body: { code: '0', data: { records, pages: 1, total: records.length } },
+    })
     await open('18')
     for (const t of texts) expect(screenText().replace(/\s+/g, '')).toContain(t)
     expect(screenText()).not.toContain('object')

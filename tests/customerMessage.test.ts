@@ -31,7 +31,10 @@ let scrolls: ScrollToOptions[] = []
 beforeEach(() => {
   // happy-dom runs an animated scroll on a timer of its own; here it lands at once
   scrolls = []
-  vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (this: HTMLElement, options?: ScrollToOptions | number) {
+  vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (
+    this: HTMLElement,
+    options?: ScrollToOptions | number,
+  ) {
     const o = typeof options === 'object' ? options : {}
     scrolls.push(o)
     this.scrollTop = o.top ?? 0
@@ -94,7 +97,13 @@ describe('paging through the conversation', () => {
     ['ten messages', 10, ['top'], range(1, 10), [1]],
     ['25 messages, twice to the top and once more', 25, ['top', 'top', 'top'], range(1, 25), [1, 2, 3]],
     ['ten shown of more, then three sent', 25, [{ send: 3 }, 'top'], [...range(9, 25), 's1', 's2', 's3'], [1, 2]],
-    ['twenty shown, then ten sent', 45, ['top', { send: 10 }, 'top'], [...range(16, 45), ...range(1, 10).map((m) => 's' + m.slice(1))], [1, 2, 4]],
+    [
+      'twenty shown, then ten sent',
+      45,
+      ['top', { send: 10 }, 'top'],
+      [...range(16, 45), ...range(1, 10).map((m) => 's' + m.slice(1))],
+      [1, 2, 4],
+    ],
     ['eight in all, then three sent', 8, [{ send: 3 }, 'top'], [...range(1, 8), 's1', 's2', 's3'], [1]],
   ])('%s', async (_name, count, steps, shownAtEnd, pages) => {
     conversation(count)
@@ -150,7 +159,7 @@ describe('paging through the conversation', () => {
 })
 
 describe('sending', () => {
-  it('sends the text as typed, clears the box and shows it last as the user\'s', async () => {
+  it("sends the text as typed, clears the box and shows it last as the user's", async () => {
     conversation(3)
     await open()
     await send('  你好 ')
@@ -275,7 +284,14 @@ describe('damaged answers', () => {
       {
         code: '0',
         data: {
-          records: [null, 'x', { content: 5, identification: '0' }, { identification: 0 }, { content: { a: 1 } }, { content: '好', identification: 0, busName: [] }],
+          records: [
+            null,
+            'x',
+            { content: 5, identification: '0' },
+            { identification: 0 },
+            { content: { a: 1 } },
+            { content: '好', identification: 0, busName: [] },
+          ],
           pages: 1,
         },
       },

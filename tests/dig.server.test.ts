@@ -12,7 +12,13 @@ beforeEach(() => {
 })
 
 async function ask(path: string, query: Record<string, string> = {}) {
-  const out = await server.handle({ method: 'GET', path: 'api/langdou/app/app-coin-detail/' + path, query, headers: session, body: {} })
+  const out = await server.handle({
+    method: 'GET',
+    path: 'api/langdou/app/app-coin-detail/' + path,
+    query,
+    headers: session,
+    body: {},
+  })
   return out.body as { code: string; msg?: string; data?: unknown }
 }
 
@@ -27,7 +33,14 @@ describe('mining on the local server', () => {
     expect(again.msg).toBeTruthy()
     expect(user().score).toBe(before.score - 200)
     expect(user().coin).toBeGreaterThan(before.coin)
-    expect(changesFor(server.db, SEED_USER.id, 1).slice(0, 2).map((c) => [c.type, c.payment])).toEqual([[2, -100], [2, -100]])
+    expect(
+      changesFor(server.db, SEED_USER.id, 1)
+        .slice(0, 2)
+        .map((c) => [c.type, c.payment]),
+    ).toEqual([
+      [2, -100],
+      [2, -100],
+    ])
     expect(changesFor(server.db, SEED_USER.id, 3)[0]).toMatchObject({ type: 2, payment: 1.5, balance: 14 })
     expect(changesFor(server.db, SEED_USER.id, 3)).toHaveLength(26)
   })
@@ -42,7 +55,11 @@ describe('mining on the local server', () => {
 
   it('pages the attempts newest first, the new ones included', async () => {
     await ask('mining')
-    const first = (await ask('findMiningRecord', { current: '1', size: '20' })).data as { records: { createTime: string }[]; pages: number; total: number }
+    const first = (await ask('findMiningRecord', { current: '1', size: '20' })).data as {
+      records: { createTime: string }[]
+      pages: number
+      total: number
+    }
     expect(first.total).toBe(46)
     expect(first.pages).toBe(3)
     const times = first.records.map((r) => r.createTime)
@@ -50,18 +67,23 @@ describe('mining on the local server', () => {
   })
 
   it('lists only the attempts that yielded coins: a refused second attempt of the day is not there', async () => {
-    const total = async () => ((await ask('findMiningRecord', { current: '1', size: '20' })).data as { total: number }).total
+    const total = async () =>
+      ((await ask('findMiningRecord', { current: '1', size: '20' })).data as { total: number }).total
     expect(await total()).toBe(45)
     await ask('mining')
     expect((await ask('mining')).code).not.toBe('0')
     expect(await total()).toBe(46)
   })
 
-  it('gives today\'s miners with a fractional amount and the platform figures', async () => {
+  it("gives today's miners with a fractional amount and the platform figures", async () => {
     const rows = (await ask('wkCoinToDayList')).data as { payment: number }[]
     expect(rows.length).toBeGreaterThanOrEqual(5)
     expect(rows.some((r) => !Number.isInteger(r.payment))).toBe(true)
-    expect(Object.keys((await ask('getCoinByUser')).data as object).sort()).toEqual(['coinCountByMining', 'miningCount', 'totalCoin'])
+    expect(Object.keys((await ask('getCoinByUser')).data as object).sort()).toEqual([
+      'coinCountByMining',
+      'miningCount',
+      'totalCoin',
+    ])
   })
 })
 
@@ -89,7 +111,8 @@ describe('the money routes', () => {
   it('pages each kind of change newest first', async () => {
     const counts: Record<string, number> = {}
     for (const mold of ['1', '2', '3']) {
-      const out = (await call('GET', 'api/langdou/app/app-score-detail/scoreList', { mold, current: '1', size: '100' })).data as { total: number; records: { createTime: string }[] }
+      const out = (await call('GET', 'api/langdou/app/app-score-detail/scoreList', { mold, current: '1', size: '100' }))
+        .data as { total: number; records: { createTime: string }[] }
       counts[mold] = out.total
       const times = out.records.map((r) => r.createTime)
       expect([...times].sort().reverse()).toEqual(times)
@@ -128,7 +151,9 @@ describe('the money routes', () => {
   })
 
   it('takes a withdrawal off the balance and records it as a cash change', async () => {
-    expect((await call('POST', APPLY, {}, { money: '12', cwithdrawNo: 'a', cwithdrawName: 'b', cwithdrawType: 2 })).code).toBe('0')
+    expect(
+      (await call('POST', APPLY, {}, { money: '12', cwithdrawNo: 'a', cwithdrawName: 'b', cwithdrawType: 2 })).code,
+    ).toBe('0')
     expect(user().bonus).toBe(13.37)
     const [latest] = changesFor(server.db, SEED_USER.id, 2)
     expect(latest).toMatchObject({ type: 1, payment: -12, balance: 13.37 })

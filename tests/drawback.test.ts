@@ -2,7 +2,17 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, top, uiState, userBack } from '@/platform'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
 import { mockServer, signIn } from './mock'
-import { addPicture, drawbackRecord, openWithData, REASONS, REFUND, shown, tap, UPLOAD, usePhoto } from './aftersales.fixtures'
+import {
+  addPicture,
+  drawbackRecord,
+  openWithData,
+  REASONS,
+  REFUND,
+  shown,
+  tap,
+  UPLOAD,
+  usePhoto,
+} from './aftersales.fixtures'
 import { dataQuery } from '@/common/query'
 
 const ROUTE = '/pages/order/drawback'
@@ -15,7 +25,9 @@ beforeEach(() => {
   usePhoto()
 })
 
-const reasonsAnswer = (records: unknown[]) => ({ body: { code: '0', msg: '', data: { records, pages: 1, total: records.length } } })
+const reasonsAnswer = (records: unknown[]) => ({
+  body: { code: '0', msg: '', data: { records, pages: 1, total: records.length } },
+})
 const THREE = [
   { id: 11, refundReason: '不想要了' },
   { id: 12, refundReason: '质量问题' },
@@ -69,7 +81,9 @@ describe('the reasons', () => {
     mockServer.script(REASONS, { body: { code: '500', msg: '服务繁忙' } })
     await openWithData(ROUTE, drawbackRecord())
     await tap(shown('.reason-picker')[0])
-    expect([...document.querySelectorAll('.van-picker-column__item')].map((r) => r.textContent?.trim())).toEqual(['请选择'])
+    expect([...document.querySelectorAll('.van-picker-column__item')].map((r) => r.textContent?.trim())).toEqual([
+      '请选择',
+    ])
   })
 })
 
@@ -109,7 +123,12 @@ describe('the request', () => {
     await addPicture('b.png')
     await submit()
     expect(sent()).toEqual([
-      { orderId: '40001', refundReason: '发错货了', refundExplain: '发错颜色', refundImgPath: 'upload/1.png,upload/2.png' },
+      {
+        orderId: '40001',
+        refundReason: '发错货了',
+        refundExplain: '发错颜色',
+        refundImgPath: 'upload/1.png,upload/2.png',
+      },
     ])
   })
 
@@ -206,13 +225,24 @@ describe('a damaged hand-off or answer', () => {
   })
 
   it('keeps its frame over fields of the wrong type', async () => {
-    await open({ goodsName: { a: 1 }, goodsNum: null, actualPrice: [1], actualTotalPrice: {}, goodsMainImgPath: 5, orderId: '40001' })
+    await open({
+      goodsName: { a: 1 },
+      goodsNum: null,
+      actualPrice: [1],
+      actualTotalPrice: {},
+      goodsMainImgPath: 5,
+      orderId: '40001',
+    })
     expect(visibleText()).toContain('退货原因请选择退款金额：￥0退款说明：上传凭证上传照片提交')
     expect(shown('.submit-btn')).toHaveLength(1)
   })
 
   it.each([
-    ['records that are not records', [null, 'x', 7, { id: 1 }, { refundReason: { t: 1 } }, { id: 2, refundReason: '质量问题' }], ['请选择', '质量问题']],
+    [
+      'records that are not records',
+      [null, 'x', 7, { id: 1 }, { refundReason: { t: 1 } }, { id: 2, refundReason: '质量问题' }],
+      ['请选择', '质量问题'],
+    ],
     ['a reason sent as a number', [{ id: 3, refundReason: 5 }], ['请选择', '5']],
   ])('offers only the sound rows of %s', async (_name, records, rows) => {
     await open(drawbackRecord(), records)
@@ -228,6 +258,8 @@ describe('a damaged hand-off or answer', () => {
     mockServer.script(REASONS, { body })
     await openWithData(ROUTE, drawbackRecord())
     await tap(shown('.reason-picker')[0])
-    expect([...document.querySelectorAll('.van-picker-column__item')].map((r) => r.textContent?.trim())).toEqual(['请选择'])
+    expect([...document.querySelectorAll('.van-picker-column__item')].map((r) => r.textContent?.trim())).toEqual([
+      '请选择',
+    ])
   })
 })

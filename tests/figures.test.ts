@@ -57,7 +57,7 @@ async function shareOnce() {
 }
 
 describe('points earned by sign-in and sharing', () => {
-  it('shows the server\'s points on the mine tab, the home tab and coin mining, which then lets the user mine', async () => {
+  it("shows the server's points on the mine tab, the home tab and coin mining, which then lets the user mine", async () => {
     await openTabs(57)
     expect(mineScore()).toBe('57')
     tap('签到')
@@ -113,7 +113,9 @@ describe('points earned by sign-in and sharing', () => {
     await openTabs(57)
     await pushScreen('/pages/mine/share')
     const asked = mockServer.received(FIGURES).length
-    mockServer.script('api/langdou/app/app-coin-detail/shareNewspaper', { body: { code: 'share_500', msg: '今日分享次数已用完' } })
+    mockServer.script('api/langdou/app/app-coin-detail/shareNewspaper', {
+      body: { code: 'share_500', msg: '今日分享次数已用完' },
+    })
     await shareOnce()
     expect(mockServer.received(FIGURES)).toHaveLength(asked)
     expect(toasts()).toEqual(['分享成功', '今日分享次数已用完'])
@@ -124,7 +126,7 @@ describe('points spent by mining', () => {
   it.each([
     ['refused', { body: { code: 'dig_500002', msg: '今日已淘到朗豆币，明天再来吧' } }],
     ['lost in transport', null],
-  ])('shows the server\'s points after an attempt %s', async (_label, script) => {
+  ])("shows the server's points after an attempt %s", async (_label, script) => {
     await openTabs(320)
     await pushScreen('/pages/mine/digcoin')
     tap('开始淘币')
@@ -189,18 +191,21 @@ describe('cash taken by a withdrawal', () => {
     ['a failure code', () => mockServer.script(FIGURES, { body: { code: 'x_500', msg: '服务繁忙' } })],
     ['an expired session', () => mockServer.script(FIGURES, { body: { code: 'appuser_201', msg: '登录失效' } })],
     ['no answer', () => failInTransport(mockServer, FIGURES)],
-  ])('keeps 提现申请成功！ as the only toast and the figures shown when the reload meets %s', async (_label, arrange) => {
-    allowConsoleErrors()
-    await openTabs(320)
-    arrange()
-    await withdraw()
-    await vi.advanceTimersByTimeAsync(3000)
-    await settle()
-    expect(toasts()).toEqual(['提现申请成功！'])
-    expect(top()!.route).toBe('pages/mine/mine')
-    expect(store.getters.myProperty.bonus).toBe(25.37)
-    expect(mineScore()).toBe('320')
-  })
+  ])(
+    'keeps 提现申请成功！ as the only toast and the figures shown when the reload meets %s',
+    async (_label, arrange) => {
+      allowConsoleErrors()
+      await openTabs(320)
+      arrange()
+      await withdraw()
+      await vi.advanceTimersByTimeAsync(3000)
+      await settle()
+      expect(toasts()).toEqual(['提现申请成功！'])
+      expect(top()!.route).toBe('pages/mine/mine')
+      expect(store.getters.myProperty.bonus).toBe(25.37)
+      expect(mineScore()).toBe('320')
+    },
+  )
 })
 
 describe('a completed payment', () => {

@@ -41,7 +41,11 @@ describe('request headers', () => {
 
   it.each([
     ['an IMEI was reported', { imei: '861234567890123', idfa: ZEROS }, '861234567890123'],
-    ['only the advertising id is known', { imei: ZEROS, idfa: 'A1B2C3D4-0000-1111-2222-333344445555' }, 'A1B2C3D4-0000-1111-2222-333344445555'],
+    [
+      'only the advertising id is known',
+      { imei: ZEROS, idfa: 'A1B2C3D4-0000-1111-2222-333344445555' },
+      'A1B2C3D4-0000-1111-2222-333344445555',
+    ],
     ['the IMEI came back empty', { imei: '', idfa: 'IDFA-1' }, 'IDFA-1'],
     ['neither is known', { imei: ZEROS, idfa: ZEROS }, ZEROS],
     ['both came back empty', { imei: '', idfa: '' }, ZEROS],

@@ -2,7 +2,17 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import AppView from '@/App.vue'
 import { toFixed } from '@/common/amounts'
-import { appVisibilityChanged, installPlatform, push, reset, resolveRoute, splitUrl, top, type NavTarget, type PageRecord } from '@/platform'
+import {
+  appVisibilityChanged,
+  installPlatform,
+  push,
+  reset,
+  resolveRoute,
+  splitUrl,
+  top,
+  type NavTarget,
+  type PageRecord,
+} from '@/platform'
 import { entryPage } from '@/routes'
 import { loadScreen } from '@/screens'
 import store from '@/store'

@@ -26,7 +26,11 @@ function bannerSrcs(): string[] {
 
 function frameShown(): void {
   expect(homeEl().querySelector('.header-img')).not.toBeNull()
-  expect([...homeEl().querySelectorAll('.shortcut')].map((s) => s.textContent!.trim())).toEqual(['今日上新', '邀请好友', '朗豆分红'])
+  expect([...homeEl().querySelectorAll('.shortcut')].map((s) => s.textContent!.trim())).toEqual([
+    '今日上新',
+    '邀请好友',
+    '朗豆分红',
+  ])
   expect(figures()).toHaveLength(2)
 }
 
@@ -36,7 +40,10 @@ describe('damaged answers on the home tab', () => {
     [
       'rows with fields of the wrong type',
       PATHS.list,
-      listPage([goods({ id: 5, name: '好货' }), { id: { x: 1 }, name: { a: 1 }, saclePrice: 'x', mainImgPath: 5, hotNumber: '3' }]),
+      listPage([
+        goods({ id: 5, name: '好货' }),
+        { id: { x: 1 }, name: { a: 1 }, saclePrice: 'x', mainImgPath: 5, hotNumber: '3' },
+      ]),
     ],
     ['a page that is a list', PATHS.list, { code: '0', data: [goods({ name: '好货' })] }],
     ['records that are not a list', PATHS.list, { code: '0', data: { records: { name: '好货' }, pages: 1 } }],
@@ -53,7 +60,16 @@ describe('damaged answers on the home tab', () => {
   it('shows one slide per sound banner and drops the rest', async () => {
     mockServer.script(PATHS.banners, {
       times: 1,
-      body: { code: '0', data: [null, { bannerAddress: 'b/1.png', goodsId: { id: 1 } }, 5, { bannerAddress: 'b/2.png', goodsId: 2 }, 'b/3.png'] },
+      body: {
+        code: '0',
+        data: [
+          null,
+          { bannerAddress: 'b/1.png', goodsId: { id: 1 } },
+          5,
+          { bannerAddress: 'b/2.png', goodsId: 2 },
+          'b/3.png',
+        ],
+      },
     })
     await openHome()
     frameShown()
@@ -71,7 +87,10 @@ describe('damaged answers on the home tab', () => {
   })
 
   it('shows only the bubbles whose amount reads as a number', async () => {
-    mockServer.script(PATHS.todayScore, { times: 1, body: { code: '0', data: { a: null, b: '5', c: 10, d: { n: 1 }, e: [3], f: 'abc' } } })
+    mockServer.script(PATHS.todayScore, {
+      times: 1,
+      body: { code: '0', data: { a: null, b: '5', c: 10, d: { n: 1 }, e: [3], f: 'abc' } },
+    })
     await openHome()
     frameShown()
     expect(bubbles().map((b) => b.dataset.key)).toEqual(['b', 'c'])
@@ -112,7 +131,10 @@ describe('damaged answers on the home tab', () => {
   })
 
   it('loads the whole tab when the profile is damaged, and keeps no damaged field of it', async () => {
-    mockServer.script(PATHS.userInfo, { times: 1, body: { code: '0', data: { name: { first: '豆' }, headPortraitPath: 7, referralCode: 'LD1' } } })
+    mockServer.script(PATHS.userInfo, {
+      times: 1,
+      body: { code: '0', data: { name: { first: '豆' }, headPortraitPath: 7, referralCode: 'LD1' } },
+    })
     await openHome()
     frameShown()
     expect(cardNames()).toContain('朗豆运动T恤')

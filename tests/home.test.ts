@@ -24,7 +24,10 @@ vi.mock('@/screens', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/screens')>()
   const { defineComponent, h } = await import('vue')
   const StandIn = defineComponent({ name: 'StandIn', render: () => h('p', 'stand-in') })
-  return { ...real, loadScreen: (route: string) => (route === 'pages/index/index' ? real.loadScreen(route) : Promise.resolve(StandIn)) }
+  return {
+    ...real,
+    loadScreen: (route: string) => (route === 'pages/index/index' ? real.loadScreen(route) : Promise.resolve(StandIn)),
+  }
 })
 
 import {
@@ -166,7 +169,11 @@ describe('product lists', () => {
     expect(cardNames(lists[1])).toEqual(['朗豆运动T恤'])
     expect(lists[0].textContent).toContain('8.0折需100新品原力')
     // only the product with a video carries the play mark
-    expect([...lists[0].querySelectorAll('.card')].map((c) => !!c.querySelector('.play-mark'))).toEqual([false, false, true])
+    expect([...lists[0].querySelectorAll('.card')].map((c) => !!c.querySelector('.play-mark'))).toEqual([
+      false,
+      false,
+      true,
+    ])
     expect(visibleText()).not.toContain('暂无数据~')
   })
 
@@ -284,7 +291,9 @@ function tapShortcut(text: string): void {
 }
 
 function tab(text: string): HTMLElement {
-  return [...document.querySelectorAll<HTMLElement>('nav.tab-bar .tab-item')].find((t) => t.textContent!.includes(text))!
+  return [...document.querySelectorAll<HTMLElement>('nav.tab-bar .tab-item')].find((t) =>
+    t.textContent!.includes(text),
+  )!
 }
 
 describe('banners', () => {
@@ -319,7 +328,8 @@ describe('banners', () => {
   ])('rest while %s and move on again every 3000 ms once the tab is back', async (_label, leave, comeBack) => {
     signedIn()
     await openHome()
-    const dot = () => [...homeEl().querySelectorAll('.banner .carousel-dot')].findIndex((d) => d.classList.contains('on'))
+    const dot = () =>
+      [...homeEl().querySelectorAll('.banner .carousel-dot')].findIndex((d) => d.classList.contains('on'))
     await vi.advanceTimersByTimeAsync(3000)
     expect(dot()).toBe(1)
     leave()
@@ -362,17 +372,20 @@ describe('shortcuts and the title bar', () => {
     expect(getCurrentPages()).toHaveLength(depth)
   })
 
-  it.each(['耳机', '', 'a&keyword=b %2F'])('the search field opens the search results with "%s" whole', async (text) => {
-    signedIn()
-    await openHome()
-    const input = homeEl().querySelector<HTMLInputElement>('input[placeholder="找新品"]')!
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    input.form!.dispatchEvent(new Event('submit'))
-    await settle()
-    expect(top()!.route).toBe('pages/index/searchList')
-    expect(top()!.query).toEqual({ keyword: text })
-  })
+  it.each(['耳机', '', 'a&keyword=b %2F'])(
+    'the search field opens the search results with "%s" whole',
+    async (text) => {
+      signedIn()
+      await openHome()
+      const input = homeEl().querySelector<HTMLInputElement>('input[placeholder="找新品"]')!
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+      input.form!.dispatchEvent(new Event('submit'))
+      await settle()
+      expect(top()!.route).toBe('pages/index/searchList')
+      expect(top()!.query).toEqual({ keyword: text })
+    },
+  )
 
   it('the logo button does nothing', async () => {
     signedIn()

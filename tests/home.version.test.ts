@@ -24,7 +24,9 @@ async function openWithEdition(data: unknown): Promise<void> {
 }
 
 function press(text: string): void {
-  const button = [...document.querySelectorAll<HTMLElement>('.modal-buttons button')].find((b) => b.textContent!.trim() === text)
+  const button = [...document.querySelectorAll<HTMLElement>('.modal-buttons button')].find(
+    (b) => b.textContent!.trim() === text,
+  )
   button!.click()
 }
 
@@ -48,7 +50,11 @@ describe('the version check', () => {
     await openWithEdition({ editionNo, versionStatus: 0, filePath: 'app/a.apk' })
     expect(dialog() !== null).toBe(opens)
     if (opens) {
-      expect(dialog()).toEqual({ title: '版本更新', content: '有新的版本发布，是否立即进行新版本下载？', buttons: ['稍后进行', '立即更新'] })
+      expect(dialog()).toEqual({
+        title: '版本更新',
+        content: '有新的版本发布，是否立即进行新版本下载？',
+        buttons: ['稍后进行', '立即更新'],
+      })
     }
   })
 
@@ -86,15 +92,18 @@ describe('the update dialog', () => {
     expect(dialog()).toBeNull()
   })
 
-  it.each([0, 2, '2', undefined, true])('offers 稍后进行 when versionStatus is %o, which closes it quietly', async (versionStatus) => {
-    await openWithEdition({ editionNo: '2.0.0', versionStatus, filePath: 'app/a.apk' })
-    expect(dialog()!.buttons).toEqual(['稍后进行', '立即更新'])
-    press('稍后进行')
-    await settle()
-    expect(dialog()).toBeNull()
-    expect(update.downloads).toEqual([])
-    expect(uiState.toast).toBeNull()
-  })
+  it.each([0, 2, '2', undefined, true])(
+    'offers 稍后进行 when versionStatus is %o, which closes it quietly',
+    async (versionStatus) => {
+      await openWithEdition({ editionNo: '2.0.0', versionStatus, filePath: 'app/a.apk' })
+      expect(dialog()!.buttons).toEqual(['稍后进行', '立即更新'])
+      press('稍后进行')
+      await settle()
+      expect(dialog()).toBeNull()
+      expect(update.downloads).toEqual([])
+      expect(uiState.toast).toBeNull()
+    },
+  )
 
   it('on Android downloads the package from the file host and hands it to the installer', async () => {
     getApp().globalData.platform = 'android'

@@ -13,5 +13,8 @@ const Home = defineComponent({
 
 /** The real screens, but the home tab is the stand-in. */
 export function withHomeStandIn<T extends { loadScreen(route: string): Promise<Component> }>(real: T): T {
-  return { ...real, loadScreen: (route: string) => (route === 'pages/index/index' ? Promise.resolve(Home) : real.loadScreen(route)) }
+  return {
+    ...real,
+    loadScreen: (route: string) => (route === 'pages/index/index' ? Promise.resolve(Home) : real.loadScreen(route)),
+  }
 }

@@ -112,7 +112,11 @@ describe('intake', () => {
   })
 
   it('drops the fields of the wrong type and fills the defaults', () => {
-    expect(takeRow({ id: 7, name: { x: 1 }, price: 'cheap', tags: ['a', null, 3] })).toEqual({ id: 7, name: '', tags: ['a', '3'] })
+    expect(takeRow({ id: 7, name: { x: 1 }, price: 'cheap', tags: ['a', null, 3] })).toEqual({
+      id: 7,
+      name: '',
+      tags: ['a', '3'],
+    })
     expect(takeRow({ id: 7, price: '9' })).toEqual({ id: 7, name: '', price: 9, tags: [] })
     expect(takeRow('row')).toBeUndefined()
   })
@@ -129,7 +133,11 @@ describe('intake', () => {
 
   it('reads a page only when its records are a list', () => {
     const page = pageOf(takeRow)
-    expect(page({ records: [{ id: 1 }, null], pages: 3 })).toEqual({ records: [{ id: 1, name: '', tags: [] }], pages: 3, total: 0 })
+    expect(page({ records: [{ id: 1 }, null], pages: 3 })).toEqual({
+      records: [{ id: 1, name: '', tags: [] }],
+      pages: 3,
+      total: 0,
+    })
     expect(page({ records: 'none', pages: 3 })).toBeUndefined()
     expect(page(null)).toBeUndefined()
   })

@@ -1,15 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host, wxAppId } from '@/common/global'
-import {
-  SimOAuth,
-  asset,
-  getStorageSync,
-  setServices,
-  simDevice,
-  top,
-  uiState,
-  userBack,
-} from '@/platform'
+import { SimOAuth, asset, getStorageSync, setServices, simDevice, top, uiState, userBack } from '@/platform'
 import { allowConsoleErrors } from './setup'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
 import { mockServer, signIn } from './mock'
@@ -84,11 +75,7 @@ describe('what the sign-in screen shows', () => {
   it.each([
     ['a browser with the simulated WeChat', () => {}, true],
     ['WeChat installed with its sign-in service', () => useWeChatPhone(), true],
-    [
-      'WeChat installed without its sign-in service',
-      () => (useWeChatPhone().available = false),
-      false,
-    ],
+    ['WeChat installed without its sign-in service', () => (useWeChatPhone().available = false), false],
     [
       'the service without WeChat installed',
       () => setServices({ device: simDevice({ platform: 'android', installed: false }) }),
@@ -238,21 +225,24 @@ describe('WeChat sign-in', () => {
     [false, false, ['pages/index/index', 'pages/mine/bindPhone']],
     [true, true, ['pages/index/index']],
     [true, false, ['pages/index/index', 'pages/mine/inviteCode']],
-  ])('with havePhone %s and havaInvitationCode %s opens %o 200 ms after the session is set', async (havePhone, hasCode, expected) => {
-    useWeChatPhone()
-    mockServer.script(WX_LOGIN, {
-      body: { code: '0', data: { id: '777', token: 'wx-token', havePhone, havaInvitationCode: hasCode } },
-    })
-    await openLogin()
-    await tapWeChat()
-    expect(getStorageSync('USER_ID')).toBe('777')
-    expect(getStorageSync('USER_TOKEN')).toBe('wx-token')
-    await vi.advanceTimersByTimeAsync(199)
-    expect(top()!.route).toBe('pages/login/login')
-    await vi.advanceTimersByTimeAsync(1)
-    await settle()
-    expect(routes()).toEqual(expected)
-  })
+  ])(
+    'with havePhone %s and havaInvitationCode %s opens %o 200 ms after the session is set',
+    async (havePhone, hasCode, expected) => {
+      useWeChatPhone()
+      mockServer.script(WX_LOGIN, {
+        body: { code: '0', data: { id: '777', token: 'wx-token', havePhone, havaInvitationCode: hasCode } },
+      })
+      await openLogin()
+      await tapWeChat()
+      expect(getStorageSync('USER_ID')).toBe('777')
+      expect(getStorageSync('USER_TOKEN')).toBe('wx-token')
+      await vi.advanceTimersByTimeAsync(199)
+      expect(top()!.route).toBe('pages/login/login')
+      await vi.advanceTimersByTimeAsync(1)
+      await settle()
+      expect(routes()).toEqual(expected)
+    },
+  )
 
   it('makes an account on the server that still needs a phone', async () => {
     useWeChatPhone()
@@ -367,7 +357,9 @@ describe('the agreement', () => {
       userBack()
       await settle()
       expect(top()!.route).toBe('pages/login/login')
-      expect((screenEl().querySelector('input[placeholder="请输入您的手机号"]') as HTMLInputElement).value).toBe(SEEDED_PHONE)
+      expect((screenEl().querySelector('input[placeholder="请输入您的手机号"]') as HTMLInputElement).value).toBe(
+        SEEDED_PHONE,
+      )
     },
   )
 })

@@ -108,19 +108,22 @@ export function describeSignOut(route: string, open: () => Promise<{ token: stri
     it.each([
       ['the back key twice', byBackKey, byBackKey],
       ['the link, then the back key', byLink, byBackKey],
-    ])('by %s while the server is slow sends one sign-out and leaves one sign-in screen', async (_label, first, second) => {
-      mockServer.script(OUT_LOGIN, { delay: 800 })
-      await open()
-      uiState.toastLog.length = 0
-      await first()
-      await vi.advanceTimersByTimeAsync(100)
-      await second()
-      // past the answer and past the 1.5 seconds a refused session would take to open sign-in
-      await vi.advanceTimersByTimeAsync(3000)
-      await settle()
-      expect(mockServer.received(OUT_LOGIN)).toHaveLength(1)
-      expect(toastTitles()).toEqual([])
-      expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
-    })
+    ])(
+      'by %s while the server is slow sends one sign-out and leaves one sign-in screen',
+      async (_label, first, second) => {
+        mockServer.script(OUT_LOGIN, { delay: 800 })
+        await open()
+        uiState.toastLog.length = 0
+        await first()
+        await vi.advanceTimersByTimeAsync(100)
+        await second()
+        // past the answer and past the 1.5 seconds a refused session would take to open sign-in
+        await vi.advanceTimersByTimeAsync(3000)
+        await settle()
+        expect(mockServer.received(OUT_LOGIN)).toHaveLength(1)
+        expect(toastTitles()).toEqual([])
+        expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
+      },
+    )
   })
 }

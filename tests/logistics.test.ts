@@ -17,7 +17,11 @@ beforeEach(() => {
   setServices({ phone })
 })
 
-const params = (over: Record<string, unknown> = {}) => ({ code: '30004', product: { img: 'goods/shirt.png', name: '朗豆运动T恤' }, ...over })
+const params = (over: Record<string, unknown> = {}) => ({
+  code: '30004',
+  product: { img: 'goods/shirt.png', name: '朗豆运动T恤' },
+  ...over,
+})
 
 async function openWith(data: unknown, query: Record<string, string> = { data: dataQuery(params()) }) {
   if (data !== undefined) mockServer.script(LOGISTICS, ok(data))
@@ -53,7 +57,7 @@ describe('while the parcel loads', () => {
 })
 
 describe('the traces', () => {
-  it('lists the server\'s traces newest first, with the headline of the newest', async () => {
+  it("lists the server's traces newest first, with the headline of the newest", async () => {
     await openWith(
       parcel([
         { action: '1', acceptStation: '已收件', acceptTime: '2020-03-03 10:00:00' },
@@ -182,7 +186,12 @@ describe('asking', () => {
   })
 
   it('keeps its frame with damaged traces and shows the sound ones', async () => {
-    await openWith(parcel([null, 'x', { action: 201, acceptStation: { a: 1 }, acceptTime: 5 }, { action: '2', acceptStation: '运输中' }], { logisticCode: { x: 1 } }))
+    await openWith(
+      parcel(
+        [null, 'x', { action: 201, acceptStation: { a: 1 }, acceptTime: 5 }, { action: '2', acceptStation: '运输中' }],
+        { logisticCode: { x: 1 } },
+      ),
+    )
     expect(traces()).toEqual(['在途中', '到达派件城市'])
     expect(texts('.trace-station')).toEqual(['运输中', ''])
     expect(pageEl().querySelector('.tracking')!.textContent).toBe('顺丰速运 ')

@@ -1,6 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { staticRoot } from '@/common/global'
-import { asset, getStorageSync, reset, setServices, SimClipboard, switchTab, top, uiState, userBack, type ClipboardService } from '@/platform'
+import {
+  asset,
+  getStorageSync,
+  reset,
+  setServices,
+  SimClipboard,
+  switchTab,
+  top,
+  uiState,
+  userBack,
+  type ClipboardService,
+} from '@/platform'
 import store from '@/store'
 import { openScreen, pushScreen, settle } from './harness'
 import { mockServer, signIn, useMockServer } from './mock'
@@ -11,7 +22,10 @@ vi.mock('@/screens', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/screens')>()
   const { defineComponent, h } = await import('vue')
   const StandIn = defineComponent({ name: 'StandIn', render: () => h('p', 'stand-in') })
-  return { ...real, loadScreen: (route: string) => (route === 'pages/mine/mine' ? real.loadScreen(route) : Promise.resolve(StandIn)) }
+  return {
+    ...real,
+    loadScreen: (route: string) => (route === 'pages/mine/mine' ? real.loadScreen(route) : Promise.resolve(StandIn)),
+  }
 })
 
 const PATHS = {
@@ -102,7 +116,13 @@ describe('loading the tab', () => {
 
   it('puts the figures in the store', async () => {
     await openMine()
-    expect(store.getters.myProperty).toEqual({ coin: 12.5, score: 320, bonus: 25.37, yesterdayBonus: 0.36, totalBonus: 26.4 })
+    expect(store.getters.myProperty).toEqual({
+      coin: 12.5,
+      score: 320,
+      bonus: 25.37,
+      yesterdayBonus: 0.36,
+      totalBonus: 26.4,
+    })
     expect(figureLines()[0]).toBe('新品原力：320')
   })
 
@@ -252,14 +272,17 @@ describe('the header', () => {
   it.each([
     ['with the code', { referralCode: 'LD8888' }, true],
     ['without a code', { referralCode: '' }, false],
-  ])('draws the copy icon only once the profile arrives %s, so it never moves beside a growing code', async (_label, fields, drawn) => {
-    mockServer.script(PATHS.profile, { body: { code: '0', data: { name: '豆豆', ...fields } }, delay: 1200 })
-    await openMine()
-    expect(mineEl().querySelector('.copy-icon')).toBeNull()
-    await vi.advanceTimersByTimeAsync(1200)
-    await settle()
-    expect(mineEl().querySelector('.copy-icon') !== null).toBe(drawn)
-  })
+  ])(
+    'draws the copy icon only once the profile arrives %s, so it never moves beside a growing code',
+    async (_label, fields, drawn) => {
+      mockServer.script(PATHS.profile, { body: { code: '0', data: { name: '豆豆', ...fields } }, delay: 1200 })
+      await openMine()
+      expect(mineEl().querySelector('.copy-icon')).toBeNull()
+      await vi.advanceTimersByTimeAsync(1200)
+      await settle()
+      expect(mineEl().querySelector('.copy-icon') !== null).toBe(drawn)
+    },
+  )
 
   it('shows the name and the code, and keeps the profile in the store and in storage', async () => {
     await openMine()
@@ -386,7 +409,10 @@ describe('damaged answers', () => {
 
   it('shows the sound fields of a profile with fields of the wrong type', async () => {
     mockServer.script(PATHS.profile, {
-      body: { code: '0', data: { name: { first: '豆' }, referralCode: 8888, headPortraitPath: ['a.png'], phone: null } },
+      body: {
+        code: '0',
+        data: { name: { first: '豆' }, referralCode: 8888, headPortraitPath: ['a.png'], phone: null },
+      },
     })
     await openMine()
     expect(find('.user-name').textContent).toBe('')
@@ -396,7 +422,11 @@ describe('damaged answers', () => {
 
   it.each([
     ['figures without data', { code: '0' }, ['新品原力：0', '朗豆币：0', '昨日收益：￥0', '总收益：￥0']],
-    ['figures that are a list', { code: '0', data: [1, 2] }, ['新品原力：0', '朗豆币：0', '昨日收益：￥0', '总收益：￥0']],
+    [
+      'figures that are a list',
+      { code: '0', data: [1, 2] },
+      ['新品原力：0', '朗豆币：0', '昨日收益：￥0', '总收益：￥0'],
+    ],
     [
       'figures of the wrong type',
       { code: '0', data: { score: { n: 1 }, coin: '7', yesterdayBonus: null, totalBonus: [1] } },

@@ -29,7 +29,13 @@ export function useMockServer(): MockServer {
       typeof FormData !== 'undefined' && wire.body instanceof FormData
         ? await formFields(wire.body)
         : parseBody(wire.body as string | undefined)
-    const out = await mockServer.handle({ method: wire.method, path: address.path, query: address.query, headers: wire.headers, body })
+    const out = await mockServer.handle({
+      method: wire.method,
+      path: address.path,
+      query: address.query,
+      headers: wire.headers,
+      body,
+    })
     return { status: out.status, body: out.body === undefined ? '' : JSON.stringify(out.body), headers: {} }
   })
   return mockServer

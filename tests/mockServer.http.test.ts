@@ -46,7 +46,9 @@ describe('over HTTP', () => {
       const req = httpRequest({ host: '127.0.0.1', port, path, method, headers, agent: false }, (res) => {
         const chunks: Buffer[] = []
         res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes: Buffer.concat(chunks), headers: res.headers }))
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, bytes: Buffer.concat(chunks), headers: res.headers }),
+        )
       })
       req.on('error', reject)
       req.end(body)
@@ -62,7 +64,12 @@ describe('over HTTP', () => {
   })
 
   it('reads a JSON body', async () => {
-    const out = await fetchText('/langdou/api/langdou/app/app-user/login', 'POST', { 'content-type': 'application/json' }, JSON.stringify({ phone: '13800138000', verificationCode: 'wrong' }))
+    const out = await fetchText(
+      '/langdou/api/langdou/app/app-user/login',
+      'POST',
+      { 'content-type': 'application/json' },
+      JSON.stringify({ phone: '13800138000', verificationCode: 'wrong' }),
+    )
     expect(out.status).toBe(200)
     expect(JSON.parse(out.body).code).not.toBe('0')
   })
@@ -84,7 +91,9 @@ describe('over HTTP', () => {
       expect(plain.headers['content-encoding']).toBeUndefined()
       const packed = await fetchBytes(LIST, 'GET', { 'accept-encoding': 'gzip, deflate, br' })
       expect([packed.headers['content-encoding'], packed.headers['vary'], packed.headers['content-length']]).toEqual([
-        'gzip', 'accept-encoding', String(packed.bytes.length),
+        'gzip',
+        'accept-encoding',
+        String(packed.bytes.length),
       ])
       expect(packed.bytes.length).toBeLessThan(plain.bytes.length)
       expect(gunzipSync(packed.bytes).equals(plain.bytes)).toBe(true)
@@ -119,9 +128,12 @@ describe('over HTTP', () => {
 
     it('comes whole as WebM and says that it takes byte ranges', async () => {
       const out = await fetchBytes(CLIP)
-      expect([out.status, out.headers['content-type'], out.headers['accept-ranges'], out.headers['content-length']]).toEqual([
-        200, 'video/webm', 'bytes', String(size),
-      ])
+      expect([
+        out.status,
+        out.headers['content-type'],
+        out.headers['accept-ranges'],
+        out.headers['content-length'],
+      ]).toEqual([200, 'video/webm', 'bytes', String(size)])
       expect(out.bytes.equals(whole)).toBe(true)
     })
 
@@ -133,7 +145,9 @@ describe('over HTTP', () => {
     ])('sends %s as a part', async (range, start, end) => {
       const out = await fetchBytes(CLIP, 'GET', { range })
       expect([out.status, out.headers['content-range'], out.headers['content-length']]).toEqual([
-        206, `bytes ${start}-${end}/${size}`, String(end - start + 1),
+        206,
+        `bytes ${start}-${end}/${size}`,
+        String(end - start + 1),
       ])
       expect(out.bytes.equals(whole.subarray(start, end + 1))).toBe(true)
     })
@@ -143,10 +157,13 @@ describe('over HTTP', () => {
       expect([out.status, out.headers['content-range'], out.bytes.length]).toEqual([416, `bytes */${size}`, 0])
     })
 
-    it.each(['items=0-9', 'bytes=0-9,20-29', 'bytes=x-'])('sends the whole file for a range it does not read (%s)', async (range) => {
-      const out = await fetchBytes(CLIP, 'GET', { range })
-      expect([out.status, out.bytes.length]).toEqual([200, size])
-    })
+    it.each(['items=0-9', 'bytes=0-9,20-29', 'bytes=x-'])(
+      'sends the whole file for a range it does not read (%s)',
+      async (range) => {
+        const out = await fetchBytes(CLIP, 'GET', { range })
+        expect([out.status, out.bytes.length]).toEqual([200, size])
+      },
+    )
   })
 
   async function upload(bytes: Uint8Array<ArrayBuffer>, name: string, type: string) {
@@ -174,7 +191,12 @@ describe('over HTTP', () => {
 
   it.each([
     ['a page', '<html><script>alert(1)</script></html>', 'page.png', 'image/png'],
-    ['a drawing with a script', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'a.svg', 'image/svg+xml'],
+    [
+      'a drawing with a script',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+      'a.svg',
+      'image/svg+xml',
+    ],
   ])('refuses %s and serves nothing for it', async (_name, text, name, type) => {
     const out = await upload(new TextEncoder().encode(text), name, type)
     expect(out.code).not.toBe('0')

@@ -61,7 +61,7 @@ describe('the session check', () => {
     ['no session headers', {}],
     ['empty session headers', { 'user-id': '', 'user-token': '' }],
     ['a wrong token', { 'user-id': SEED_USER.id, 'user-token': 'forged' }],
-    ['another user\'s token', { 'user-id': SEED_USER.id, 'user-token': 'seed-token-10000' }],
+    ["another user's token", { 'user-id': SEED_USER.id, 'user-token': 'seed-token-10000' }],
     ['a token without its id', { 'user-id': '', 'user-token': SEED_USER.token }],
   ])('refuses %s on every path that needs a session', async (_, headers) => {
     expect(guarded.length).toBeGreaterThan(0)
@@ -76,7 +76,7 @@ describe('the session check', () => {
     }
   })
 
-  it('lets a valid session through on every such path, whatever the headers\' case', async () => {
+  it("lets a valid session through on every such path, whatever the headers' case", async () => {
     for (const route of guarded) {
       // a fresh memory for each, since signing out ends the seeded session
       server = createMockServer()
@@ -87,11 +87,14 @@ describe('the session check', () => {
         headers: { 'User-Id': SEED_USER.id, 'User-Token': SEED_USER.token },
         body: {},
       })
-      expect({ path: route.path, code: (out.body as { code: string }).code }).not.toEqual({ path: route.path, code: 'appuser_201' })
+      expect({ path: route.path, code: (out.body as { code: string }).code }).not.toEqual({
+        path: route.path,
+        code: 'appuser_201',
+      })
     }
   })
 
-  it('serves the signed-in user\'s profile and figures', async () => {
+  it("serves the signed-in user's profile and figures", async () => {
     expect((await ask(USER_INFO, seedSession)).body).toEqual({
       code: '0',
       msg: '',
@@ -141,7 +144,10 @@ describe('scripting a path', () => {
 
   it('changes only the status of the real answer when no body is given', async () => {
     server.script(USER_INFO, { status: 500 })
-    expect(await ask(USER_INFO, seedSession)).toMatchObject({ status: 500, body: { code: '0', data: { name: '豆豆' } } })
+    expect(await ask(USER_INFO, seedSession)).toMatchObject({
+      status: 500,
+      body: { code: '0', data: { name: '豆豆' } },
+    })
   })
 
   it('delays the real answer, read when the delay is over', async () => {

@@ -52,7 +52,9 @@ describe('coin assets', () => {
   ])('shows a coin figure of %s as %s and the points as the store holds them', async (coin, shown) => {
     figures({ coin, score: '320' })
     await openScreen('/pages/brandCurrency/brandCurrencyDetail')
-    expect(words(root().querySelector('.asset-cards'))).toBe(`朗豆币 朗豆币可兑换产品或现金 ${shown} 朗豆币 新品原力 朗豆币可兑换产品或现金 320 新品原力`)
+    expect(words(root().querySelector('.asset-cards'))).toBe(
+      `朗豆币 朗豆币可兑换产品或现金 ${shown} 朗豆币 新品原力 朗豆币可兑换产品或现金 320 新品原力`,
+    )
   })
 
   it.each([
@@ -66,16 +68,21 @@ describe('coin assets', () => {
     await openScreen('/pages/brandCurrency/brandCurrencyDetail')
     const el = root().querySelector<HTMLElement>('.asset-amount')!
     expect(el.textContent).toBe(amount)
-    expect(el.style.color.toUpperCase().replace(/\s/g, '')).toMatch(color === '#FF66C1' ? /#FF66C1|RGB\(255,102,193\)/ : /#24B8C6|RGB\(36,184,198\)/)
+    expect(el.style.color.toUpperCase().replace(/\s/g, '')).toMatch(
+      color === '#FF66C1' ? /#FF66C1|RGB\(255,102,193\)/ : /#24B8C6|RGB\(36,184,198\)/,
+    )
     expect(root().querySelector('.asset-balance')!.textContent).toBe(line)
   })
 
   it('labels by the active tab and writes points as sent', async () => {
-    mockServer.script(SCORES, page([
-      { id: 1, type: 3, createTime: 't1', payment: 100, balance: 350 },
-      { id: 2, type: 5, createTime: 't2', payment: -100, balance: 250 },
-      { id: 3, type: 99, createTime: 't3', payment: 10, balance: 260 },
-    ]))
+    mockServer.script(
+      SCORES,
+      page([
+        { id: 1, type: 3, createTime: 't1', payment: 100, balance: 350 },
+        { id: 2, type: 5, createTime: 't2', payment: -100, balance: 250 },
+        { id: 3, type: 99, createTime: 't3', payment: 10, balance: 260 },
+      ]),
+    )
     await openScreen('/pages/brandCurrency/brandCurrencyDetail')
     expect(rowTexts('.asset-label')).toEqual(['推荐用户注册', '', ''])
     tap('新品原力消费记录')
@@ -99,11 +106,14 @@ describe('coin assets', () => {
     expect(words()).toContain('暂无数据~')
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
-    expect(sent()).toEqual([['3', '1'], ['1', '1']])
+    expect(sent()).toEqual([
+      ['3', '1'],
+      ['1', '1'],
+    ])
     expect(root().querySelectorAll('.asset-row').length).toBe(10)
   })
 
-  it('pages with the answer\'s count, replaces on a pull-down and never reloads on show', async () => {
+  it("pages with the answer's count, replaces on a pull-down and never reloads on show", async () => {
     await openScreen('/pages/result/payResult')
     await pushScreen('/pages/brandCurrency/brandCurrencyDetail')
     for (let i = 0; i < 3; i++) {
@@ -111,7 +121,11 @@ describe('coin assets', () => {
       await settle()
     }
     // 25 coin changes: three pages of 10
-    expect(sent()).toEqual([['3', '1'], ['3', '2'], ['3', '3']])
+    expect(sent()).toEqual([
+      ['3', '1'],
+      ['3', '2'],
+      ['3', '3'],
+    ])
     expect(root().querySelectorAll('.asset-row').length).toBe(25)
     startPullDownRefresh()
     await settle()
@@ -142,7 +156,10 @@ describe('coin assets', () => {
     expect(words(root().querySelector('.load-failed'))).toBe('网络错误，请稍后再试！ 重新加载')
     pageEvents.reachBottom()
     await settle()
-    expect(sent()).toEqual([['3', '1'], ['3', '1']])
+    expect(sent()).toEqual([
+      ['3', '1'],
+      ['3', '1'],
+    ])
     expect(root().querySelectorAll('.asset-row').length).toBe(10)
   })
 })
@@ -188,13 +205,20 @@ describe('earnings', () => {
   })
 
   it('names the kinds and writes the balance with the amount filter', async () => {
-    mockServer.script(SCORES, page([
-      { id: 1, type: 0, createTime: 't1', payment: 1, balance: 100.5 },
-      { id: 2, type: 1, createTime: 't2', payment: -10, balance: 100 },
-      { id: 3, type: 7, createTime: 't3', payment: 1, balance: 101 },
-    ]))
+    mockServer.script(
+      SCORES,
+      page([
+        { id: 1, type: 0, createTime: 't1', payment: 1, balance: 100.5 },
+        { id: 2, type: 1, createTime: 't2', payment: -10, balance: 100 },
+        { id: 3, type: 7, createTime: 't3', payment: 1, balance: 101 },
+      ]),
+    )
     await openScreen('/pages/mine/earningDetail')
-    expect(rowTexts('.earning-row')).toEqual(['+1 朗豆币每日分成 余额: ￥100.50 t1', '-10 提现 余额: ￥100 t2', '+1 余额: ￥101 t3'])
+    expect(rowTexts('.earning-row')).toEqual([
+      '+1 朗豆币每日分成 余额: ￥100.50 t1',
+      '-10 提现 余额: ￥100 t2',
+      '+1 余额: ￥101 t3',
+    ])
     expect(mockServer.received(SCORES)[0].query).toMatchObject({ mold: '2', size: '10', current: '1' })
   })
 
@@ -230,7 +254,16 @@ describe('estimated earnings', () => {
   })
 
   it('lists only the days with an amount', async () => {
-    mockServer.script(ESTIMATE, { body: { code: '0', data: [{ ctime: '2026-12-29', bonus: 0 }, { ctime: '2026-12-30', bonus: 5 }, { ctime: '2026-12-31', bonus: 12.5 }] } })
+    mockServer.script(ESTIMATE, {
+      body: {
+        code: '0',
+        data: [
+          { ctime: '2026-12-29', bonus: 0 },
+          { ctime: '2026-12-30', bonus: 5 },
+          { ctime: '2026-12-31', bonus: 12.5 },
+        ],
+      },
+    })
     await openScreen('/pages/mine/estimateList')
     expect(words()).toBe('2026-12-30 预计可获得：￥5 2026-12-31 预计可获得：￥12.50')
   })
@@ -238,7 +271,13 @@ describe('estimated earnings', () => {
   it.each([
     ['no record', []],
     ['one record of 0', [{ ctime: 'd', bonus: 0 }]],
-    ['two records of 0', [{ ctime: 'd', bonus: 0 }, { ctime: 'e', bonus: 0 }]],
+    [
+      'two records of 0',
+      [
+        { ctime: 'd', bonus: 0 },
+        { ctime: 'e', bonus: 0 },
+      ],
+    ],
     ['a payload that is not a list', 'list'],
     ['damaged records', [null, { ctime: 3, bonus: 'x' }]],
   ])('shows 暂无数据~ for %s', async (_label, data) => {
@@ -330,7 +369,12 @@ describe('withdrawal', () => {
     await open(bonus)
     await fill(money, ' ', ' ')
     await submit()
-    expect(mockServer.received(WITHDRAW)[0].body).toEqual({ cwithdrawType: 2, cwithdrawNo: ' ', cwithdrawName: ' ', money: out })
+    expect(mockServer.received(WITHDRAW)[0].body).toEqual({
+      cwithdrawType: 2,
+      cwithdrawNo: ' ',
+      cwithdrawName: ' ',
+      money: out,
+    })
   })
 
   it('fills the whole balance with 全部, sends the number, reloads the figures and goes back at once', async () => {

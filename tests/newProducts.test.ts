@@ -62,7 +62,11 @@ describe('opening', () => {
     await open('1')
     expect(marked()).toEqual(['今日新品'])
     expect(sent()).toEqual([{ current: '1', size: '10', state: '1', name: '' }])
-    expect(rows().map((r) => r.querySelector('.goods-name')?.textContent)).toEqual(['朗豆无线耳机', '朗豆运动T恤', '朗豆蓝牙音箱'])
+    expect(rows().map((r) => r.querySelector('.goods-name')?.textContent)).toEqual([
+      '朗豆无线耳机',
+      '朗豆运动T恤',
+      '朗豆蓝牙音箱',
+    ])
   })
 
   it('sends nothing on a tap on the marked tab', async () => {
@@ -124,7 +128,7 @@ describe('switching tabs', () => {
     expect(cells()[0].textContent).toContain('朗豆智能手表')
   })
 
-  it('asks the failed page 1 of the new type again at the bottom, not a page by the old type\'s count', async () => {
+  it("asks the failed page 1 of the new type again at the bottom, not a page by the old type's count", async () => {
     mockServer.script(LIST, { times: 1, body: page(tenOf(1), 3) })
     await open('1')
     mockServer.script(LIST, { times: 1, body: { code: '500', msg: '服务繁忙' } })
@@ -206,7 +210,9 @@ describe('the list form', () => {
       '限售时间：2019.05.01~2019.06.01',
     ])
     expect(rows().map((r) => r.querySelector('.early-chip')?.textContent)).toEqual(['趁早享受折扣', '趁早享受折扣'])
-    expect([first, second].map((r) => [r.querySelector('.sale-price')!.textContent, r.querySelector('del')!.textContent])).toEqual([
+    expect(
+      [first, second].map((r) => [r.querySelector('.sale-price')!.textContent, r.querySelector('del')!.textContent]),
+    ).toEqual([
       ['￥19.90', '￥20'],
       ['￥20', '￥20'],
     ])
@@ -226,7 +232,10 @@ describe('the grid form', () => {
     mockServer.script(LIST, { body: page([goods({ id: 1, score: 5 }), goods({ id: 2, score: 0 })]) })
     await open('2')
     const [first, second] = cells()
-    expect([...first.querySelectorAll('.cell-line')].map((l) => l.textContent)).toEqual(['上架时间：2019.05.01', '上架数量：100'])
+    expect([...first.querySelectorAll('.cell-line')].map((l) => l.textContent)).toEqual([
+      '上架时间：2019.05.01',
+      '上架数量：100',
+    ])
     expect(first.querySelector('.score-badge')?.textContent).toBe('限制:需要新品原力5')
     expect(second.querySelector('.score-badge')).toBeNull()
     expect(first.textContent).not.toContain('￥')
@@ -237,7 +246,16 @@ describe('the grid form', () => {
 
 describe('damaged answers', () => {
   it.each([
-    ['odd rows', page([null, [], goods({ name: 5 as never, count: 'many' as never, endTime: { d: 1 } as never }), goods({ name: '好的' })]), ['5', '好的']],
+    [
+      'odd rows',
+      page([
+        null,
+        [],
+        goods({ name: 5 as never, count: 'many' as never, endTime: { d: 1 } as never }),
+        goods({ name: '好的' }),
+      ]),
+      ['5', '好的'],
+    ],
   ])('keep the frame with %s', async (_case, body, names) => {
     mockServer.script(LIST, { body })
     await open('1')
@@ -271,11 +289,30 @@ describe('the sample products page', () => {
   it('shows its fixed content', async () => {
     await openScreen('/pages/index/products')
     const text = sample().textContent!.replace(/\s+/g, '')
-    for (const part of ['实时早市', '累计交易:0123万', '累计朗豆币:0123个', '限售数量:1000件', '限售时间:2019.5.1~2019.6.1', '50%off', '购买', '趁早享受折扣', '产品特点:']) {
+    for (const part of [
+      '实时早市',
+      '累计交易:0123万',
+      '累计朗豆币:0123个',
+      '限售数量:1000件',
+      '限售时间:2019.5.1~2019.6.1',
+      '50%off',
+      '购买',
+      '趁早享受折扣',
+      '产品特点:',
+    ]) {
       expect(text).toContain(part)
     }
     expect(sample().querySelectorAll('.goods-row')).toHaveLength(2)
-    expect([...sample().querySelectorAll('.digit')].map((d) => d.textContent)).toEqual(['0', '1', '2', '3', '0', '1', '2', '3'])
+    expect([...sample().querySelectorAll('.digit')].map((d) => d.textContent)).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      '0',
+      '1',
+      '2',
+      '3',
+    ])
     expect(sample().querySelector('input')!.getAttribute('placeholder')).toBe('找新品')
   })
 

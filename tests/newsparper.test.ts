@@ -4,7 +4,16 @@ import { host, shareConfig, staticRoot } from '@/common/global'
 import { shareTargets } from '@/common/share'
 import type { ReportDetail, ReportRecord } from '@/common/types'
 import { SharePopup } from '@/components/share-popup'
-import { callHook, pageEvents, services, startPullDownRefresh, switchTab, top, uiState, type SimShare } from '@/platform'
+import {
+  callHook,
+  pageEvents,
+  services,
+  startPullDownRefresh,
+  switchTab,
+  top,
+  uiState,
+  type SimShare,
+} from '@/platform'
 import { openScreen, settle } from './harness'
 import { mockServer, signIn } from './mock'
 import { allowConsoleErrors } from './setup'
@@ -50,7 +59,8 @@ beforeEach(() => {
 describe('the morning paper tab', () => {
   const cards = () => [...screen(TAB).querySelectorAll('.report-card')] as HTMLElement[]
   const titles = () => cards().map((c) => c.querySelector('.report-title')?.textContent)
-  const kindTab = (text: string) => [...screen(TAB).querySelectorAll('.kind-tab')].find((t) => t.textContent?.trim() === text)
+  const kindTab = (text: string) =>
+    [...screen(TAB).querySelectorAll('.kind-tab')].find((t) => t.textContent?.trim() === text)
   const open = () => openScreen(`/${TAB}`)
 
   async function reachBottom() {
@@ -153,8 +163,14 @@ describe('the morning paper tab', () => {
   })
 
   it('appends rows sent twice as they are sent', async () => {
-    mockServer.script(LIST, { times: 1, body: page([report({ id: 1, title: '甲' }), report({ id: 2, title: '乙' })], 2) })
-    mockServer.script(LIST, { times: 1, body: page([report({ id: 2, title: '乙' }), report({ id: 3, title: '丙' })], 2) })
+    mockServer.script(LIST, {
+      times: 1,
+      body: page([report({ id: 1, title: '甲' }), report({ id: 2, title: '乙' })], 2),
+    })
+    mockServer.script(LIST, {
+      times: 1,
+      body: page([report({ id: 2, title: '乙' }), report({ id: 3, title: '丙' })], 2),
+    })
     await open()
     await reachBottom()
     expect(titles()).toEqual(['甲', '乙', '乙', '丙'])
@@ -186,7 +202,16 @@ describe('the morning paper tab', () => {
   })
 
   it.each([
-    ['odd rows', page([null, 'x', report({ title: { a: 1 } as never, readersNumber: 'many' as never, imgPath: 5 as never }), report({ title: '好的' })]), ['', '好的']],
+    [
+      'odd rows',
+      page([
+        null,
+        'x',
+        report({ title: { a: 1 } as never, readersNumber: 'many' as never, imgPath: 5 as never }),
+        report({ title: '好的' }),
+      ]),
+      ['', '好的'],
+    ],
   ])('keeps its frame with %s', async (_case, body, shown) => {
     mockServer.script(LIST, { body })
     await open()
@@ -312,8 +337,12 @@ describe('the morning paper detail', () => {
       expect(hidden()).toBe(false)
     })
 
-    it('stays hidden while the paper loads, and so does the count of readers at the bar\'s end', async () => {
-      mockServer.script(DETAIL, { times: 1, delay: 1200, body: { code: '0', data: detail({ content: '<p>正文</p>' }) } })
+    it("stays hidden while the paper loads, and so does the count of readers at the bar's end", async () => {
+      mockServer.script(DETAIL, {
+        times: 1,
+        delay: 1200,
+        body: { code: '0', data: detail({ content: '<p>正文</p>' }) },
+      })
       await openScreen({ url: `/${DETAIL_ROUTE}`, query: { id: '5', type: '0' } })
       const readersHidden = () => root().querySelector('.readers')!.classList.contains('awaiting-answer')
       expect([hidden(), readersHidden()]).toEqual([true, true])
@@ -354,7 +383,13 @@ describe('the morning paper detail', () => {
     await openPanel()
     await tap([...root().querySelectorAll('.share-target')].find((e) => e.textContent?.includes(name)))
     expect(share().calls).toEqual([
-      expect.objectContaining({ provider: 'weixin', scene, title: '评测一则', href: link('21', '1'), imageUrl: staticRoot + 'paper/1.png' }),
+      expect.objectContaining({
+        provider: 'weixin',
+        scene,
+        title: '评测一则',
+        href: link('21', '1'),
+        imageUrl: staticRoot + 'paper/1.png',
+      }),
     ])
     expect(mockServer.received(SHARE_CREDIT)).toHaveLength(1)
     expect(uiState.toastLog.map((t) => t.title)).toEqual(['分享成功'])
@@ -388,14 +423,16 @@ describe('the morning paper detail', () => {
     expect(after).toMatchObject({ title: '评测一则', href: before.href })
   })
 
-  it('carries the sharer\'s invitation after the paper\'s own query', async () => {
+  it("carries the sharer's invitation after the paper's own query", async () => {
     signIn()
     const { setStorageSync } = await import('@/platform')
     setStorageSync('USER_INFO', { headPortraitPath: 'a b.png', name: '豆 豆', referralCode: 'LD8888' })
     await open('0')
     await openPanel()
     await tap(root().querySelector('.share-target'))
-    expect(share().calls[0].href).toBe(`${host}/static/html/news.html?id=21&type=0&imgPath=a%20b.png&name=%E8%B1%86%20%E8%B1%86&code=LD8888`)
+    expect(share().calls[0].href).toBe(
+      `${host}/static/html/news.html?id=21&type=0&imgPath=a%20b.png&name=%E8%B1%86%20%E8%B1%86&code=LD8888`,
+    )
   })
 
   it('shows an empty panel without a WeChat provider', async () => {
@@ -432,7 +469,10 @@ describe('the morning paper detail', () => {
   })
 
   it.each([
-    ['odd fields', { code: '0', data: { title: { a: 1 }, content: 5, readersNumber: 'x', goodId: { id: 1 }, imgPath: ['p'] } }],
+    [
+      'odd fields',
+      { code: '0', data: { title: { a: 1 }, content: 5, readersNumber: 'x', goodId: { id: 1 }, imgPath: ['p'] } },
+    ],
   ])('keeps its frame with %s', async (_case, body) => {
     mockServer.script(DETAIL, { times: 1, body })
     await openScreen({ url: `/${DETAIL_ROUTE}`, query: { id: '21', type: '1' } })

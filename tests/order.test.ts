@@ -111,8 +111,16 @@ describe('what the screen shows', () => {
 
   it.each([
     ['no option text', { specsStr: '' }, ['限售数量：12件', '限售时间：2024-05-01~2024-05-31']],
-    ['a malformed escape as received', { specsStr: '%E4%ZZ' }, ['规格：%E4%ZZ', '限售数量：12件', '限售时间：2024-05-01~2024-05-31']],
-    ['an option text with escapes in it, decoded once', { specsStr: encodeURIComponent('100%25纯棉') }, ['规格：100%25纯棉', '限售数量：12件', '限售时间：2024-05-01~2024-05-31']],
+    [
+      'a malformed escape as received',
+      { specsStr: '%E4%ZZ' },
+      ['规格：%E4%ZZ', '限售数量：12件', '限售时间：2024-05-01~2024-05-31'],
+    ],
+    [
+      'an option text with escapes in it, decoded once',
+      { specsStr: encodeURIComponent('100%25纯棉') },
+      ['规格：100%25纯棉', '限售数量：12件', '限售时间：2024-05-01~2024-05-31'],
+    ],
   ])('shows the product lines for %s', async (_name, over, lines) => {
     mockServer.script(DETAIL, detail())
     await open(over)
@@ -196,7 +204,8 @@ describe('the quantity', () => {
     await open({ goodsNum })
     const area = el('.stepper-area')
     const field = el('.van-stepper__input')
-    field.getBoundingClientRect = () => ({ left: 100, right: 130, top: 0, bottom: 20, width: 30, height: 20, x: 100, y: 0 }) as DOMRect
+    field.getBoundingClientRect = () =>
+      ({ left: 100, right: 130, top: 0, bottom: 20, width: 30, height: 20, x: 100, y: 0 }) as DOMRect
     area.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: side < 0 ? 60 : 170 }))
     await settle()
     expect(quantity()).toBe(shown)
@@ -266,7 +275,9 @@ describe('the delivery address', () => {
   })
 
   it('shows no "undefined" for a handed record without its region', async () => {
-    mockServer.script(DEFAULT_ADDRESS, { body: { code: '0', data: { uUser: '豆豆', phone: '13800138000', details: '文三路' } } })
+    mockServer.script(DEFAULT_ADDRESS, {
+      body: { code: '0', data: { uUser: '豆豆', phone: '13800138000', details: '文三路' } },
+    })
     await open()
     expect(text('.address-region')).toBe('')
     expect(visibleText()).not.toContain('undefined')
@@ -359,7 +370,11 @@ describe('creating and paying', () => {
     expect(mockServer.received(PAY_INFO).map((r) => r.query)).toEqual([
       { orderId, actualTotalPrice: '240.00', type: '1', platform: 'android' },
     ])
-    expect(findOrder(mockServer.db, orderId)).toMatchObject({ userId: SEED_USER.id, orderState: 0, actualTotalPrice: 240 })
+    expect(findOrder(mockServer.db, orderId)).toMatchObject({
+      userId: SEED_USER.id,
+      orderState: 0,
+      actualTotalPrice: 240,
+    })
     expect(uiState.modal?.title).toBe('模拟支付')
     answerModal(true)
     await settle(20)
@@ -413,17 +428,24 @@ describe('creating and paying', () => {
     ['the server message', { code: 'order_500007', msg: '库存不足' }, '库存不足'],
     ['its own text without one', { code: 'order_500007' }, '订单创建失败，请稍后重试！'],
     ['its own text for a "0" answer without an order id', { code: '0', data: 'ok' }, '订单创建失败，请稍后重试！'],
-    ['its own text for a "0" answer with an empty order id', { code: '0', data: { orderId: '' } }, '订单创建失败，请稍后重试！'],
-  ])('shows %s in place of the check toast when the creation is refused, and may try again', async (_n, body, shown) => {
-    mockServer.script(CREATE, { body, times: 1 })
-    await open()
-    await tap('.pay-button')
-    expect(uiState.toast?.title).toBe(shown)
-    expect(uiState.loading).toBeNull()
-    expect(mockServer.received(PAY_INFO)).toEqual([])
-    await tap('.pay-button')
-    expect(mockServer.received(CREATE)).toHaveLength(2)
-  })
+    [
+      'its own text for a "0" answer with an empty order id',
+      { code: '0', data: { orderId: '' } },
+      '订单创建失败，请稍后重试！',
+    ],
+  ])(
+    'shows %s in place of the check toast when the creation is refused, and may try again',
+    async (_n, body, shown) => {
+      mockServer.script(CREATE, { body, times: 1 })
+      await open()
+      await tap('.pay-button')
+      expect(uiState.toast?.title).toBe(shown)
+      expect(uiState.loading).toBeNull()
+      expect(mockServer.received(PAY_INFO)).toEqual([])
+      await tap('.pay-button')
+      expect(mockServer.received(CREATE)).toHaveLength(2)
+    },
+  )
 
   it('still opens the sign-in screen 1.5 s after a lapsed session', async () => {
     mockServer.script(CREATE, { body: { code: 'appuser_201', msg: '登录失效' } })
@@ -459,7 +481,9 @@ describe('creating and paying', () => {
     await open({ specsAttrId: '32', stockTotal: '0' })
     await tap('.pay-button')
     expect(uiState.toast?.title).toBe('库存不足')
-    expect(mockServer.received(CREATE)[0].body).toMatchObject({ orderInfoDtoList: [{ goodsId: '18', specsAttrId: '32', goodsNum: 1 }] })
+    expect(mockServer.received(CREATE)[0].body).toMatchObject({
+      orderInfoDtoList: [{ goodsId: '18', specsAttrId: '32', goodsNum: 1 }],
+    })
   })
 })
 
@@ -494,11 +518,24 @@ describe('coming back to the screen', () => {
 
 describe('damaged answers', () => {
   it.each([
-    ['fields of the wrong types', { name: ['x'], businessName: { a: 1 }, mainImgPath: 5, saclePrice: 'cheap', score: null, startTime: 7, endTime: {} }],
+    [
+      'fields of the wrong types',
+      {
+        name: ['x'],
+        businessName: { a: 1 },
+        mainImgPath: 5,
+        saclePrice: 'cheap',
+        score: null,
+        startTime: 7,
+        endTime: {},
+      },
+    ],
     ['a record with nothing', {}],
   ])('keep the frame for a product with %s', async (_name, data) => {
     mockServer.script(DETAIL, { body: { code: '0', data } })
-    mockServer.script(DEFAULT_ADDRESS, { body: { code: '0', data: { uUser: ['x'], phone: 13800138000, province: null } } })
+    mockServer.script(DEFAULT_ADDRESS, {
+      body: { code: '0', data: { uUser: ['x'], phone: 13800138000, province: null } },
+    })
     await open()
     expect(el('.bottom-bar')).toBeTruthy()
     expect(text('.bar-total')).toBe('￥0')

@@ -142,7 +142,9 @@ describe('the state table', () => {
 describe('the payment count-down', () => {
   it('starts at the time left, times out locally and then offers only 联系卖家', async () => {
     // created 14 min 30 s before the server's time
-    await openDetail(orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:45:30', serverDate: SERVER_NOW }))
+    await openDetail(
+      orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:45:30', serverDate: SERVER_NOW }),
+    )
     expect(header().sub).toBe('剩余支付时间 00 分 30 秒')
     await vi.advanceTimersByTimeAsync(28_000)
     expect(uiState.toastLog.map((t) => t.title)).not.toContain('订单已超时!')
@@ -156,14 +158,18 @@ describe('the payment count-down', () => {
   })
 
   it('a count-down that ends under another screen says nothing there, and the time-out shows on return', async () => {
-    await openDetail(orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:45:30', serverDate: SERVER_NOW }))
+    await openDetail(
+      orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:45:30', serverDate: SERVER_NOW }),
+    )
     push('/pages/customer/message?businessId=1')
     await settle()
     await vi.advanceTimersByTimeAsync(30_000)
     expect(uiState.toastLog).toHaveLength(0)
     // the server still says unpaid, now with the window passed
     mockServer.clearScripts()
-    serve(orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:45:30', serverDate: '2024-05-20 12:00:30' }))
+    serve(
+      orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:45:30', serverDate: '2024-05-20 12:00:30' }),
+    )
     back()
     await settle()
     expect(uiState.toast?.title).toBe('订单已超时!')
@@ -171,16 +177,22 @@ describe('the payment count-down', () => {
   })
 
   it('times out at once on opening an order whose window has passed', async () => {
-    await openDetail(orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:00:00', serverDate: SERVER_NOW }))
+    await openDetail(
+      orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:00:00', serverDate: SERVER_NOW }),
+    )
     expect(uiState.toast?.title).toBe('订单已超时!')
     expect(header().title).toBe('订单已关闭')
   })
 
   it('keeps counting across reloads and starts anew from the next serverDate after a time-out', async () => {
-    await openDetail(orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:45:30', serverDate: SERVER_NOW }))
+    await openDetail(
+      orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:45:30', serverDate: SERVER_NOW }),
+    )
     await vi.advanceTimersByTimeAsync(10_000)
     mockServer.clearScripts()
-    serve(orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:45:30', serverDate: '2024-05-20 11:50:00' }))
+    serve(
+      orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:45:30', serverDate: '2024-05-20 11:50:00' }),
+    )
     await showAgain()
     // the same count-down goes on: 30 s less the ten that passed
     expect(header().sub).toBe('剩余支付时间 00 分 20 秒')
@@ -196,7 +208,9 @@ describe('the payment count-down', () => {
     ['an unreadable orderDate', { orderDate: '下午三点' }],
     ['no serverDate', { serverDate: undefined }],
   ])('with %s shows no count-down and keeps the server state', async (_name, over) => {
-    await openDetail(orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:00:00', serverDate: SERVER_NOW, ...over }))
+    await openDetail(
+      orderOf({ orderState: 0, paymentType: '', orderDate: '2024-05-20 11:00:00', serverDate: SERVER_NOW, ...over }),
+    )
     await vi.advanceTimersByTimeAsync(20 * 60_000)
     expect(header()).toEqual({ title: '等待买家付款', sub: undefined })
     expect(uiState.toastLog).toHaveLength(0)
@@ -233,13 +247,29 @@ describe('the refund button', () => {
     [9, undefined, false],
     [10, undefined, false],
   ])('in state %i completed at %s shows: %s', async (orderState, accomplishDate, shown) => {
-    await openDetail(orderOf({ orderState, accomplishDate, serverDate: SERVER_NOW, orderDate: '2024-05-20 11:59:00', orderInfoDtoList: [line(), line({ goodsId: '18' })] }))
+    await openDetail(
+      orderOf({
+        orderState,
+        accomplishDate,
+        serverDate: SERVER_NOW,
+        orderDate: '2024-05-20 11:59:00',
+        orderInfoDtoList: [line(), line({ goodsId: '18' })],
+      }),
+    )
     expect(texts('.refund-button')).toEqual(shown ? ['退款', '退款'] : [])
   })
 
   it('hands line 0 to the refund screen, from the second line too, leaving out what the line lacks', async () => {
-    const first = { goodsId: 17, goodsName: '耳机&#', goodsMainImgPath: 'goods/earphone.png', goodsNum: 2, actualPrice: 19.9 }
-    await openDetail(orderOf({ orderState: 1, actualTotalPrice: 39.8, orderInfoDtoList: [first, line({ goodsId: '18' })] }))
+    const first = {
+      goodsId: 17,
+      goodsName: '耳机&#',
+      goodsMainImgPath: 'goods/earphone.png',
+      goodsNum: 2,
+      actualPrice: 19.9,
+    }
+    await openDetail(
+      orderOf({ orderState: 1, actualTotalPrice: 39.8, orderInfoDtoList: [first, line({ goodsId: '18' })] }),
+    )
     await tap('.refund-button:nth-of-type(1)')
     const firstHandOff = handedOff()
     back()
@@ -250,14 +280,29 @@ describe('the refund button', () => {
     expect(top()!.route).toBe('pages/order/drawback')
     expect(handedOff()).toEqual(firstHandOff)
     expect(firstHandOff).toEqual({
-      record: { goodsName: '耳机&#', goodsMainImgPath: 'goods/earphone.png', goodsNum: 2, actualPrice: 19.9, goodsId: 17, actualTotalPrice: 39.8, orderId: '40001' },
+      record: {
+        goodsName: '耳机&#',
+        goodsMainImgPath: 'goods/earphone.png',
+        goodsNum: 2,
+        actualPrice: 19.9,
+        goodsId: 17,
+        actualTotalPrice: 39.8,
+        orderId: '40001',
+      },
       keys: ['goodsName', 'goodsMainImgPath', 'goodsNum', 'actualPrice', 'goodsId', 'actualTotalPrice', 'orderId'],
     })
   })
 })
 
 describe('paying', () => {
-  const unpaid = (over = {}) => orderOf({ orderState: 0, orderDate: '2024-05-20 11:50:00', serverDate: SERVER_NOW, actualTotalPrice: 59.7, ...over })
+  const unpaid = (over = {}) =>
+    orderOf({
+      orderState: 0,
+      orderDate: '2024-05-20 11:50:00',
+      serverDate: SERVER_NOW,
+      actualTotalPrice: 59.7,
+      ...over,
+    })
   const ways = () => texts('.pay-way')
   const chosen = () => texts('.pay-way[aria-checked="true"]')
 
@@ -271,20 +316,26 @@ describe('paying', () => {
     ['WeChat', ['alipay'], '2'],
     ['Alipay', ['wxpay'], '1'],
     ['银行卡', ['wxpay', 'alipay'], '1'],
-  ])('an order paid by %s shows no rows and pays with its way whatever the phone offers', async (paymentType, providers, type) => {
-    sim.providers = providers
-    await openDetail(unpaid({ paymentType }))
-    expect(ways()).toEqual([])
-    expect(await payNow()).toEqual([type])
-    resetPayment()
-  })
+  ])(
+    'an order paid by %s shows no rows and pays with its way whatever the phone offers',
+    async (paymentType, providers, type) => {
+      sim.providers = providers
+      await openDetail(unpaid({ paymentType }))
+      expect(ways()).toEqual([])
+      expect(await payNow()).toEqual([type])
+      resetPayment()
+    },
+  )
 
-  it('without a way offers the phone\'s in its order, the first chosen, and leaving resets a choice', async () => {
+  it("without a way offers the phone's in its order, the first chosen, and leaving resets a choice", async () => {
     sim.providers = ['wxpay', 'unionpay', 'alipay']
     await openDetail(unpaid({ paymentType: '' }))
     expect(ways()).toEqual(['微信支付', '支付宝支付'])
     expect(chosen()).toEqual(['微信支付'])
-    expect([...pageEl().querySelectorAll('.pay-icon')].map((i) => i.getAttribute('src'))).toEqual([asset('wechatPay.png'), asset('aliPay.png')])
+    expect([...pageEl().querySelectorAll('.pay-icon')].map((i) => i.getAttribute('src'))).toEqual([
+      asset('wechatPay.png'),
+      asset('aliPay.png'),
+    ])
     await tap('.pay-way', '支付宝支付')
     expect(chosen()).toEqual(['支付宝支付'])
     await showAgain()
@@ -311,24 +362,36 @@ describe('paying', () => {
     expect(uiState.toast?.title).toBe('暂不支持该支付方式')
   })
 
-  it('pays the id it was opened with and the order\'s amount, and ends on the result', async () => {
+  it("pays the id it was opened with and the order's amount, and ends on the result", async () => {
     await openDetail(unpaid({ paymentType: '', orderId: 'other' }))
     sim.script.push({ ok: {} })
     mockServer.script('api/pay/getOrderInfo', ok({ orderInfo: 'x' }))
     mockServer.script('api/pay/check', ok({ payResult: 'success' }))
     await tap('.bar-button', '立即支付')
     await settle(10)
-    expect(mockServer.received('api/pay/getOrderInfo')[0].query).toMatchObject({ orderId: '40001', actualTotalPrice: '59.70', type: '1' })
+    expect(mockServer.received('api/pay/getOrderInfo')[0].query).toMatchObject({
+      orderId: '40001',
+      actualTotalPrice: '59.70',
+      type: '1',
+    })
     expect(top()!.route).toBe('pages/result/payResult')
     expect(top()!.query).toEqual({ result: 'success' })
   })
 })
 
 describe('amounts sent as text', () => {
-  const unpaid = (over = {}) => orderOf({ orderState: 0, orderDate: '2024-05-20 11:50:00', serverDate: SERVER_NOW, paymentType: '', ...over })
+  const unpaid = (over = {}) =>
+    orderOf({ orderState: 0, orderDate: '2024-05-20 11:50:00', serverDate: SERVER_NOW, paymentType: '', ...over })
 
   it('shows and pays an order whose amounts are numeric texts', async () => {
-    await openDetail(unpaid({ actualTotalPrice: '199.00', paymentMoney: '199.5', initialTotalPrice: '299', orderInfoDtoList: [line({ initialPrice: '99.90', goodsNum: '2' })] }))
+    await openDetail(
+      unpaid({
+        actualTotalPrice: '199.00',
+        paymentMoney: '199.5',
+        initialTotalPrice: '299',
+        orderInfoDtoList: [line({ initialPrice: '99.90', goodsNum: '2' })],
+      }),
+    )
     expect(texts('.paid')).toEqual(['￥199.50'])
     expect(texts('.line-price')).toEqual(['￥99.90'])
     expect(visibleText()).toContain('x2')
@@ -357,7 +420,12 @@ describe('cancelling and confirming receipt', () => {
     await openDetail(orderOf({ orderState: 0, orderDate: '2024-05-20 11:50:00', serverDate: SERVER_NOW }))
     mockServer.script(CANCEL, ok())
     await tap('.bar-button', '取消订单')
-    expect(dialogShown()).toEqual({ title: '提示', content: '您确认要取消订单吗？', confirmText: '确认取消', cancelText: '放弃' })
+    expect(dialogShown()).toEqual({
+      title: '提示',
+      content: '您确认要取消订单吗？',
+      confirmText: '确认取消',
+      cancelText: '放弃',
+    })
     await answer(true)
     expect(mockServer.received(CANCEL).map((r) => r.body)).toEqual([{ orderId: '40001' }])
     expect(uiState.toast).toMatchObject({ title: '订单已取消', mask: true, duration: 1500 })
@@ -382,7 +450,11 @@ describe('cancelling and confirming receipt', () => {
     await openDetail(orderOf({ orderState: 2, sendOutGoodsDate: '2024-05-19 12:00:00' }))
     mockServer.script(CONFIRM, ok())
     await tap('.bar-button', '确认收货')
-    expect(dialogShown()).toMatchObject({ content: '您确认已收到货物，并且完成订单？', confirmText: '确认收货', cancelText: '取消' })
+    expect(dialogShown()).toMatchObject({
+      content: '您确认已收到货物，并且完成订单？',
+      confirmText: '确认收货',
+      cancelText: '取消',
+    })
     await answer(true)
     expect(mockServer.received(CONFIRM).map((r) => r.body)).toEqual([{ orderId: '40001' }])
     expect(uiState.toast?.title).toBe('已确认收货')
@@ -404,11 +476,23 @@ describe('cancelling and confirming receipt', () => {
 
 describe('what it shows and opens', () => {
   it('masks the phone, shows the default option text and only the dates that are set', async () => {
-    await openDetail(orderOf({ orderState: 1, payDate: '2024-05-20 10:01:00', sendOutGoodsDate: '', accomplishDate: undefined, orderInfoDtoList: [line({ specsAttr: '', initialPrice: 19.9 })] }))
+    await openDetail(
+      orderOf({
+        orderState: 1,
+        payDate: '2024-05-20 10:01:00',
+        sendOutGoodsDate: '',
+        accomplishDate: undefined,
+        orderInfoDtoList: [line({ specsAttr: '', initialPrice: 19.9 })],
+      }),
+    )
     expect(texts('.consignee-phone')).toEqual(['138****8000'])
     expect(texts('.line-option')).toEqual(['规格：默认'])
     expect(texts('.line-price')).toEqual(['￥19.90'])
-    expect(texts('.order-info p')).toEqual(['订单编号：40001', '创建时间：2024-05-20 10:00:00', '付款时间：2024-05-20 10:01:00'])
+    expect(texts('.order-info p')).toEqual([
+      '订单编号：40001',
+      '创建时间：2024-05-20 10:00:00',
+      '付款时间：2024-05-20 10:01:00',
+    ])
     expect(texts('.amount-row')).toEqual(['原总价￥299', '实付款￥199'])
   })
 
@@ -436,7 +520,10 @@ describe('what it shows and opens', () => {
       { action: '2', acceptStation: '运输中', location: '杭州', acceptTime: '2024-05-20 10:00:00' },
       { action: '201', acceptStation: '到达西湖营业点', location: '西湖区', acceptTime: '2024-05-20 11:00:00' },
     ]
-    await openDetail(orderOf({ orderState: 2, orderInfoDtoList: [line({ goodsName: 'A&B%#' }), line({ goodsName: '第二件' })] }), lists)
+    await openDetail(
+      orderOf({ orderState: 2, orderInfoDtoList: [line({ goodsName: 'A&B%#' }), line({ goodsName: '第二件' })] }),
+      lists,
+    )
     expect(texts('.logistics-event')).toEqual(['【西湖区】到达西湖营业点'])
     expect(texts('.logistics-time')).toEqual(['2024-05-20 11:00:00'])
     await tap('.logistics-line')
@@ -459,7 +546,9 @@ describe('what it shows and opens', () => {
   })
 
   it('立即评价 hands line 0 to the review screen with the empty text for a missing option text', async () => {
-    await openDetail(orderOf({ orderState: 3, orderInfoDtoList: [line({ specsAttr: undefined, goodsName: undefined })] }))
+    await openDetail(
+      orderOf({ orderState: 3, orderInfoDtoList: [line({ specsAttr: undefined, goodsName: undefined })] }),
+    )
     await tap('.bar-button', '立即评价')
     expect(top()!.route).toBe('pages/order/valuation')
     expect(handedOff().record).toMatchObject({ specsAttr: '', goodsName: '', goodsId: '17', orderId: '40001' })
@@ -479,7 +568,16 @@ describe('damaged answers', () => {
   it.each([
     ['lines that are not a list', orderOf({ orderInfoDtoList: '耳机' }), 0],
     ['null lines among sound ones', orderOf({ orderInfoDtoList: [null, 'x', line()] }), 1],
-    ['fields of the wrong kind', orderOf({ orderState: '2', takeName: { a: 1 }, payDate: 5, orderInfoDtoList: [line({ goodsName: [1], initialPrice: '9' })] }), 1],
+    [
+      'fields of the wrong kind',
+      orderOf({
+        orderState: '2',
+        takeName: { a: 1 },
+        payDate: 5,
+        orderInfoDtoList: [line({ goodsName: [1], initialPrice: '9' })],
+      }),
+      1,
+    ],
   ])('keeps its frame with %s', async (_name, order, lines) => {
     await openDetail(order, 'not a list')
     expect(pageEl().querySelector('.detail-body')).not.toBeNull()
@@ -488,7 +586,13 @@ describe('damaged answers', () => {
   })
 
   it('shows what is sound of a damaged order', async () => {
-    await openDetail(orderOf({ orderState: 'shipped', payDate: 5, orderInfoDtoList: [null, line({ goodsName: [1], initialPrice: 'abc', businessName: '运动小铺' })] }))
+    await openDetail(
+      orderOf({
+        orderState: 'shipped',
+        payDate: 5,
+        orderInfoDtoList: [null, line({ goodsName: [1], initialPrice: 'abc', businessName: '运动小铺' })],
+      }),
+    )
     expect(texts('.line-price')).toEqual(['￥0'])
     expect(texts('.shop-row')).toEqual(['运动小铺'])
     expect(texts('.order-info p')).toContain('付款时间：5')

@@ -83,9 +83,24 @@ describe('the filter it opens on', () => {
 
 describe('a card', () => {
   it.each([
-    [0, '待支付', [['取消订单', false], ['去支付', true]]],
+    [
+      0,
+      '待支付',
+      [
+        ['取消订单', false],
+        ['去支付', true],
+      ],
+    ],
     [1, '待发货', [['联系卖家', true]]],
-    [2, '待收货', [['联系卖家', false], ['查看物流', false], ['确认收货', false]]],
+    [
+      2,
+      '待收货',
+      [
+        ['联系卖家', false],
+        ['查看物流', false],
+        ['确认收货', false],
+      ],
+    ],
     [3, '待评价', [['立即评价', false]]],
     [4, '已退款', [['联系卖家', true]]],
     [5, '申请退款中', [['联系卖家', true]]],
@@ -98,7 +113,10 @@ describe('a card', () => {
   ])('in state %i reads %j with the buttons %j', async (orderState, label, buttons) => {
     await openWith([orderOf({ orderState })])
     expect(texts('.state-label')).toEqual([label])
-    const shown = [...pageEl().querySelectorAll('.card-button')].map((b) => [b.textContent?.trim(), b.classList.contains('marked')])
+    const shown = [...pageEl().querySelectorAll('.card-button')].map((b) => [
+      b.textContent?.trim(),
+      b.classList.contains('marked'),
+    ])
     expect(shown).toEqual(buttons)
   })
 
@@ -168,16 +186,30 @@ describe('a card', () => {
     const name = '耳机 & 50% #1'
     const option = '白色&黑色 100%'
     const lines = [line({ goodsName: name, specsAttr: option, goodsId: 17, actualPrice: 19.9, goodsNum: 2 })]
-    await openWith([orderOf({ orderId: 40001, orderState: 2, orderInfoDtoList: lines }), orderOf({ orderState: 3, orderInfoDtoList: lines })])
+    await openWith([
+      orderOf({ orderId: 40001, orderState: 2, orderInfoDtoList: lines }),
+      orderOf({ orderState: 3, orderInfoDtoList: lines }),
+    ])
     await tap('.card-button', '查看物流')
     expect(top()!.route).toBe('pages/order/logistics')
-    expect(handedOff()).toEqual({ record: { code: 40001, product: { img: 'goods/earphone.png', name } }, keys: ['code', 'product'] })
+    expect(handedOff()).toEqual({
+      record: { code: 40001, product: { img: 'goods/earphone.png', name } },
+      keys: ['code', 'product'],
+    })
     back()
     await settle()
     await tap('.card-button', '立即评价')
     expect(top()!.route).toBe('pages/order/valuation')
     const { record, keys } = handedOff()
-    expect(keys).toEqual(['specsAttr', 'goodsName', 'goodsMainImgPath', 'goodsNum', 'actualPrice', 'goodsId', 'orderId'])
+    expect(keys).toEqual([
+      'specsAttr',
+      'goodsName',
+      'goodsMainImgPath',
+      'goodsNum',
+      'actualPrice',
+      'goodsId',
+      'orderId',
+    ])
     expect(record).toEqual({
       specsAttr: encodeURIComponent(option),
       goodsName: encodeURIComponent(name),
@@ -252,7 +284,12 @@ describe('cancelling and confirming receipt', () => {
   it('asks before cancelling, and 放弃 sends nothing', async () => {
     await openWith([orderOf({ orderState: 0 })])
     await tap('.card-button', '取消订单')
-    expect(dialogShown()).toEqual({ title: '提示', content: '您确认要取消订单吗？', confirmText: '确认取消', cancelText: '放弃' })
+    expect(dialogShown()).toEqual({
+      title: '提示',
+      content: '您确认要取消订单吗？',
+      confirmText: '确认取消',
+      cancelText: '放弃',
+    })
     await answer(false)
     expect(mockServer.received(CANCEL)).toHaveLength(0)
   })
@@ -277,7 +314,12 @@ describe('cancelling and confirming receipt', () => {
   it('confirms receipt after its dialog, then marks 待评价', async () => {
     await openWith([orderOf({ orderState: 2, orderId: '30004' })], 1, '1')
     await tap('.card-button', '确认收货')
-    expect(dialogShown()).toEqual({ title: '提示', content: '您确认已收到货物，并且完成订单？', confirmText: '确认收货', cancelText: '取消' })
+    expect(dialogShown()).toEqual({
+      title: '提示',
+      content: '您确认已收到货物，并且完成订单？',
+      confirmText: '确认收货',
+      cancelText: '取消',
+    })
     await answer(true)
     expect(mockServer.received(CONFIRM).map((r) => r.body)).toEqual([{ orderId: '30004' }])
     expect(uiState.toast).toMatchObject({ title: '已确认收货', mask: true, duration: 1500 })
@@ -308,7 +350,17 @@ describe('damaged answers', () => {
     ['a null order and a text among them', [null, '订单', orderOf({ orderId: 'ok' })], 1],
     ['lines that are not a list', [orderOf({ orderInfoDtoList: '耳机' })], 1],
     ['a null line', [orderOf({ orderInfoDtoList: [null, line({ goodsName: '完好' })] })], 1],
-    ['fields of the wrong kind', [orderOf({ orderState: '2', orderId: { x: 1 }, orderInfoDtoList: [line({ goodsName: { a: 1 }, initialPrice: '9', goodsNum: null })] })], 1],
+    [
+      'fields of the wrong kind',
+      [
+        orderOf({
+          orderState: '2',
+          orderId: { x: 1 },
+          orderInfoDtoList: [line({ goodsName: { a: 1 }, initialPrice: '9', goodsNum: null })],
+        }),
+      ],
+      1,
+    ],
   ])('keeps its frame with %s', async (_name, records, count) => {
     await openWith(records)
     expect(texts('.tab')).toHaveLength(6)
@@ -316,7 +368,14 @@ describe('damaged answers', () => {
   })
 
   it('shows what is sound of a damaged line', async () => {
-    await openWith([orderOf({ orderInfoDtoList: [null, line({ goodsName: '完好', initialPrice: 'abc', specsAttr: 5, goodsMainImgPath: null })] })])
+    await openWith([
+      orderOf({
+        orderInfoDtoList: [
+          null,
+          line({ goodsName: '完好', initialPrice: 'abc', specsAttr: 5, goodsMainImgPath: null }),
+        ],
+      }),
+    ])
     expect(texts('.line-name')).toEqual(['完好'])
     // no path, no broken picture
     expect(pageEl().querySelector('.line-img')!.hasAttribute('src')).toBe(false)

@@ -23,24 +23,43 @@ beforeEach(() => {
 
 const session = { 'user-id': SEED_USER.id, 'user-token': SEED_USER.token }
 
-async function ask<T = unknown>(method: MockRequest['method'], path: string, data: Record<string, string> = {}, headers = session) {
-  const out = await server.handle({ method, path, query: method === 'GET' ? data : {}, headers, body: method === 'GET' ? {} : data })
+async function ask<T = unknown>(
+  method: MockRequest['method'],
+  path: string,
+  data: Record<string, string> = {},
+  headers = session,
+) {
+  const out = await server.handle({
+    method,
+    path,
+    query: method === 'GET' ? data : {},
+    headers,
+    body: method === 'GET' ? {} : data,
+  })
   return out.body as { code: string; msg: string; data: T }
 }
 
-const page = (query: Record<string, string>) => ask<RecordPage<OrderRecord>>('GET', LIST, { current: '1', size: '50', ...query })
-const statesOf = async (state: string) => (await page({ state })).data.records.map((o) => o.orderState).sort((a, b) => a - b)
+const page = (query: Record<string, string>) =>
+  ask<RecordPage<OrderRecord>>('GET', LIST, { current: '1', size: '50', ...query })
+const statesOf = async (state: string) =>
+  (await page({ state })).data.records.map((o) => o.orderState).sort((a, b) => a - b)
 
 describe('the seed', () => {
   it('holds every state 0 to 10 for the seeded user, more than ten orders, dated from the first read', () => {
     const mine = ordersOf(server.db).filter((o) => o.userId === SEED_USER.id)
     expect(new Set(mine.map((o) => o.orderState))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]))
     expect(mine.length).toBeGreaterThan(10)
-    expect(findOrder(server.db, '30004')!.sendOutGoodsDate).toBe(dateText(START.getTime() - 24 * 3600_000 - 30 * 60_000))
+    expect(findOrder(server.db, '30004')!.sendOutGoodsDate).toBe(
+      dateText(START.getTime() - 24 * 3600_000 - 30 * 60_000),
+    )
     expect(findOrder(server.db, '30008')!.accomplishDate).toBe(dateText(START.getTime() - 7 * 24 * 3600_000))
     expect(findOrder(server.db, '30005')!.orderInfoDtoList).toHaveLength(3)
     // the order the payment tests pay stays as it was
-    expect(findOrder(server.db, '30001')).toMatchObject({ orderState: 0, orderDate: '2024-05-20 10:00:00', actualTotalPrice: 59.7 })
+    expect(findOrder(server.db, '30001')).toMatchObject({
+      orderState: 0,
+      orderDate: '2024-05-20 10:00:00',
+      actualTotalPrice: 59.7,
+    })
   })
 
   it("keeps each line's amount as the line's total: the lines of every order add up to what it cost", () => {
@@ -49,7 +68,11 @@ describe('the seed', () => {
       expect([order.orderId, lines]).toEqual([order.orderId, Math.round(Number(order.actualTotalPrice) * 100)])
     }
     // two shirts at 80: the line says 160, as the detail's 实付款 does
-    expect(findOrder(server.db, '40002')!.orderInfoDtoList[0]).toMatchObject({ goodsNum: 2, initialPrice: 100, actualPrice: 160 })
+    expect(findOrder(server.db, '40002')!.orderInfoDtoList[0]).toMatchObject({
+      goodsNum: 2,
+      initialPrice: 100,
+      actualPrice: 160,
+    })
   })
 })
 
@@ -68,7 +91,7 @@ describe('the order list', () => {
     ['9', [10]],
     ['6', [4]],
     ['5', []],
-  ])('filter %j selects the user\'s own orders in the states %j', async (state, states) => {
+  ])("filter %j selects the user's own orders in the states %j", async (state, states) => {
     const shown = await statesOf(state)
     expect([...new Set(shown)]).toEqual(states)
     expect(shown).toHaveLength(mine().filter((o) => states.includes(o.orderState)).length)
@@ -78,11 +101,18 @@ describe('the order list', () => {
     const first = await ask<RecordPage<OrderRecord>>('GET', LIST, { current: '1', size: '10', state: '' })
     const second = await ask<RecordPage<OrderRecord>>('GET', LIST, { current: '2', size: '10', state: '' })
     const total = ordersOf(server.db).filter((o) => o.userId === SEED_USER.id).length
-    expect([first.data.pages, first.data.total, first.data.records.length, second.data.records.length]).toEqual([2, total, 10, total - 10])
+    expect([first.data.pages, first.data.total, first.data.records.length, second.data.records.length]).toEqual([
+      2,
+      total,
+      10,
+      total - 10,
+    ])
     const dates = [...first.data.records, ...second.data.records].map((o) => o.orderDate!)
     expect(dates).toEqual([...dates].sort().reverse())
     expect(first.data.records[0].orderId).toBe('30002')
-    const oldest = ordersOf(server.db).filter((o) => o.userId === SEED_USER.id).sort((a, b) => a.orderDate!.localeCompare(b.orderDate!))[0]
+    const oldest = ordersOf(server.db)
+      .filter((o) => o.userId === SEED_USER.id)
+      .sort((a, b) => a.orderDate!.localeCompare(b.orderDate!))[0]
     expect(second.data.records.at(-1)!.orderId).toBe(oldest.orderId)
     expect(first.data.records[0]).not.toHaveProperty('userId')
   })
@@ -93,7 +123,7 @@ describe('the order list', () => {
 })
 
 describe('one order', () => {
-  it('gives the user\'s order with the server time of each answer', async () => {
+  it("gives the user's order with the server time of each answer", async () => {
     const first = await ask<OrderRecord>('GET', DETAIL, { orderId: '30003' })
     vi.advanceTimersByTime(61_000)
     const later = await ask<OrderRecord>('GET', DETAIL, { orderId: '30003' })
@@ -103,10 +133,15 @@ describe('one order', () => {
   })
 
   it.each([
-    ['another user\'s', '30099'],
+    ["another user's", '30099'],
     ['an unknown', '123'],
   ])('refuses %s order everywhere', async (_name, orderId) => {
-    for (const [method, path] of [['GET', DETAIL], ['GET', LOGISTICS], ['POST', CANCEL], ['POST', COMPLETE]] as const) {
+    for (const [method, path] of [
+      ['GET', DETAIL],
+      ['GET', LOGISTICS],
+      ['POST', CANCEL],
+      ['POST', COMPLETE],
+    ] as const) {
       const out = await ask(method, path, { orderId })
       expect(out.code).not.toBe('0')
       expect(out.msg).toBeTruthy()
@@ -126,7 +161,10 @@ describe('one order', () => {
   it('completes a shipped order only, dated now', async () => {
     vi.advanceTimersByTime(5000)
     expect((await ask('POST', COMPLETE, { orderId: '30004' })).code).toBe('0')
-    expect(findOrder(server.db, '30004')).toMatchObject({ orderState: 3, accomplishDate: dateText(START.getTime() + 5000) })
+    expect(findOrder(server.db, '30004')).toMatchObject({
+      orderState: 3,
+      accomplishDate: dateText(START.getTime() + 5000),
+    })
     expect((await ask('POST', COMPLETE, { orderId: '30003' })).code).toBe('order_500003')
     expect(findOrder(server.db, '30003')!.orderState).toBe(1)
   })

@@ -119,7 +119,8 @@ describe('the payment window', () => {
 })
 
 describe('the automatic confirmation text', () => {
-  const shippedAgo = (ms: number) => autoConfirmText({ orderState: 2, serverDate: SERVER, sendOutGoodsDate: fromServer(-ms) })
+  const shippedAgo = (ms: number) =>
+    autoConfirmText({ orderState: 2, serverDate: SERVER, sendOutGoodsDate: fromServer(-ms) })
 
   it.each([
     ['one day and 30 minutes ago', DAY + 30 * MINUTE, '13天23小时'],

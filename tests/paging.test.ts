@@ -113,7 +113,11 @@ describe('paging', () => {
   })
 
   it('takes a throwing fetch as a failed page', async () => {
-    const list = new Paging<string>({ startPages: 1, emptyOnReload: true, fetch: () => Promise.reject(new Error('offline')) })
+    const list = new Paging<string>({
+      startPages: 1,
+      emptyOnReload: true,
+      fetch: () => Promise.reject(new Error('offline')),
+    })
     expect(await list.reload()).toBe(false)
   })
 
@@ -233,7 +237,8 @@ describe('the rising counter of a feed', () => {
 
 describe('askPage', () => {
   const takeRow = shape({ n: num })
-  const answer = (data: unknown, code = '0'): Promise<HttpAnswer> => Promise.resolve({ statusCode: 200, data: { code, data } })
+  const answer = (data: unknown, code = '0'): Promise<HttpAnswer> =>
+    Promise.resolve({ statusCode: 200, data: { code, data } })
 
   it.each([
     ['a sound page', answer({ records: [{ n: 1 }, null, 'x'], pages: 2 }), { records: [{ n: 1 }], pages: 2, total: 0 }],

@@ -9,7 +9,9 @@ function screenEl(): HTMLElement {
 }
 
 function tap(label: string): void {
-  const button = [...screenEl().querySelectorAll<HTMLButtonElement>('.btns button')].find((b) => b.textContent?.trim() === label)
+  const button = [...screenEl().querySelectorAll<HTMLButtonElement>('.btns button')].find(
+    (b) => b.textContent?.trim() === label,
+  )
   if (!button) throw new Error(`no button "${label}"`)
   button.click()
 }
@@ -93,7 +95,10 @@ describe('leaving the payment result', () => {
 
 describe('screens the payment and the catalogue open before they are built', () => {
   it.each([
-    ['pages/order/order', { goodsId: '7', goodsNum: '2', specsAttrId: '', specsStr: encodeURIComponent('颜色 白色&大号'), stockTotal: '5' }],
+    [
+      'pages/order/order',
+      { goodsId: '7', goodsNum: '2', specsAttrId: '', specsStr: encodeURIComponent('颜色 白色&大号'), stockTotal: '5' },
+    ],
     ['pages/customer/message', { businessId: '1' }],
     ['pages/mine/share', {}],
     ['pages/mine/businessInfo', { businessId: '12' }],
@@ -108,8 +113,16 @@ describe('screens the payment and the catalogue open before they are built', () 
 
   it('opens the order confirmation by the route written relative to the catalogue', async () => {
     await openScreen('/pages/index/index')
-    const record = await pushScreen('../order/order?goodsId=7&goodsNum=1&specsAttrId=3&specsStr=%E9%BB%98%E8%AE%A4&stockTotal=9')
+    const record = await pushScreen(
+      '../order/order?goodsId=7&goodsNum=1&specsAttrId=3&specsStr=%E9%BB%98%E8%AE%A4&stockTotal=9',
+    )
     expect(record.route).toBe('pages/order/order')
-    expect(record.query).toEqual({ goodsId: '7', goodsNum: '1', specsAttrId: '3', specsStr: '%E9%BB%98%E8%AE%A4', stockTotal: '9' })
+    expect(record.query).toEqual({
+      goodsId: '7',
+      goodsNum: '1',
+      specsAttrId: '3',
+      specsStr: '%E9%BB%98%E8%AE%A4',
+      stockTotal: '9',
+    })
   })
 })

@@ -100,13 +100,16 @@ function errorResult(reason: string) {
 }
 
 describe('provider check', () => {
-  it.each(['applepay', '', 'weixin', 'ALIPAY'])('refuses the provider "%s" with a toast and sends nothing', async (payType) => {
-    pay(payType)
-    await settle()
-    expect(uiState.toast).toMatchObject({ title: '暂不支持该支付方式', icon: 'none' })
-    expect(server.requests).toHaveLength(0)
-    expect(top()!.route).toBe('pages/order/orderDetail')
-  })
+  it.each(['applepay', '', 'weixin', 'ALIPAY'])(
+    'refuses the provider "%s" with a toast and sends nothing',
+    async (payType) => {
+      pay(payType)
+      await settle()
+      expect(uiState.toast).toMatchObject({ title: '暂不支持该支付方式', icon: 'none' })
+      expect(server.requests).toHaveLength(0)
+      expect(top()!.route).toBe('pages/order/orderDetail')
+    },
+  )
 })
 
 describe('pay info request', () => {
@@ -120,7 +123,12 @@ describe('pay info request', () => {
     const sent = server.received(PAY_INFO)
     expect(sent).toHaveLength(1)
     expect(sent[0].method).toBe('GET')
-    expect(sent[0].query).toEqual({ orderId: SEED_UNPAID_ORDER_ID, actualTotalPrice: '59.70', type, platform: 'android' })
+    expect(sent[0].query).toEqual({
+      orderId: SEED_UNPAID_ORDER_ID,
+      actualTotalPrice: '59.70',
+      type,
+      platform: 'android',
+    })
     expect(sim.calls).toEqual([{ provider: payType, orderInfo: expect.stringContaining(SEED_UNPAID_ORDER_ID) }])
   })
 
@@ -151,7 +159,10 @@ describe('pay info request', () => {
   ])('%s ends on 获取订单信息失败！ without paying', async (_label, script) => {
     server.script(PAY_INFO, script)
     pay()
-    expect(await resultShown()).toMatchObject({ ...errorResult('获取订单信息失败！'), text: expect.stringContaining('支付失败') })
+    expect(await resultShown()).toMatchObject({
+      ...errorResult('获取订单信息失败！'),
+      text: expect.stringContaining('支付失败'),
+    })
     expect(sim.calls).toHaveLength(0)
     expect(uiState.loading).toBeNull()
   })
@@ -232,7 +243,11 @@ describe('pay checks', () => {
     expect(top()!.route).toBe('pages/order/orderDetail')
     await vi.advanceTimersByTimeAsync(1000)
     expect(server.received(PAY_CHECK)).toHaveLength(3)
-    expect(await resultShown()).toMatchObject({ route: RESULT, query: { result: 'success' }, text: expect.stringContaining('支付成功') })
+    expect(await resultShown()).toMatchObject({
+      route: RESULT,
+      query: { result: 'success' },
+      text: expect.stringContaining('支付成功'),
+    })
   })
 
   it('opens the success screen when the eleventh check succeeds', async () => {
@@ -309,7 +324,11 @@ describe('one payment at a time', () => {
   })
 
   it.each([
-    ['a refused pay info', () => server.script(PAY_INFO, { body: { code: 'pay_500', msg: '订单已关闭' }, times: 1 }), '获取订单信息失败！'],
+    [
+      'a refused pay info',
+      () => server.script(PAY_INFO, { body: { code: 'pay_500', msg: '订单已关闭' }, times: 1 }),
+      '获取订单信息失败！',
+    ],
     ['a pay info lost in transport', () => failInTransportOnce(PAY_INFO), '获取订单信息失败！'],
     [
       'a platform success whose check failed',
@@ -404,7 +423,11 @@ describe('paying through the local server', () => {
     await settle()
     expect(uiState.modal).toMatchObject({ title: '模拟支付', content: '支付宝支付' })
     answerModal(true)
-    expect(await resultShown()).toMatchObject({ route: RESULT, query: { result: 'success' }, text: expect.stringContaining('支付成功') })
+    expect(await resultShown()).toMatchObject({
+      route: RESULT,
+      query: { result: 'success' },
+      text: expect.stringContaining('支付成功'),
+    })
     expect(server.received(PAY_CHECK)).toHaveLength(1)
   })
 
@@ -473,15 +496,16 @@ describe('paying through the local server', () => {
     expect(server.received(PAY_NOTIFY_PATH)).toHaveLength(1)
   })
 
-  it.each(['//elsewhere.test/langdou/' + PAY_NOTIFY_PATH, 'https://elsewhere.test/langdou/' + PAY_NOTIFY_PATH, '/\\elsewhere.test/langdou/' + PAY_NOTIFY_PATH])(
-    'sends no notice to the address %s named in an order string',
-    async (address) => {
-      server.script(PAY_INFO, ok({ orderInfo: new URLSearchParams({ notify_url: address }).toString() }))
-      server.script(PAY_CHECK, ok({ payResult: 'success' }))
-      sim.script.push({ ok: { errMsg: 'requestPayment:ok' } })
-      pay()
-      await resultShown()
-      expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0)
-    },
-  )
+  it.each([
+    '//elsewhere.test/langdou/' + PAY_NOTIFY_PATH,
+    'https://elsewhere.test/langdou/' + PAY_NOTIFY_PATH,
+    '/\\elsewhere.test/langdou/' + PAY_NOTIFY_PATH,
+  ])('sends no notice to the address %s named in an order string', async (address) => {
+    server.script(PAY_INFO, ok({ orderInfo: new URLSearchParams({ notify_url: address }).toString() }))
+    server.script(PAY_CHECK, ok({ payResult: 'success' }))
+    sim.script.push({ ok: { errMsg: 'requestPayment:ok' } })
+    pay()
+    await resultShown()
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0)
+  })
 })

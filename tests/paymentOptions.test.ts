@@ -3,8 +3,14 @@ import { chosenPayType, paymentOptions, recordedPayType } from '@/common/payment
 
 describe('the payment ways of the phone', () => {
   it.each([
-    [['wxpay', 'alipay'], ['微信支付', '支付宝支付']],
-    [['alipay', 'appleiap', 'wxpay'], ['支付宝支付', '微信支付']],
+    [
+      ['wxpay', 'alipay'],
+      ['微信支付', '支付宝支付'],
+    ],
+    [
+      ['alipay', 'appleiap', 'wxpay'],
+      ['支付宝支付', '微信支付'],
+    ],
     [['paypal', 7, null], []],
     [[], []],
   ])('lists %j as %j, in the phone order', (providers, names) => {

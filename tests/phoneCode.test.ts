@@ -47,7 +47,10 @@ describe('the count', () => {
 })
 
 // A screen holding the two fields, as the sign-in and phone-binding screens do.
-function mountEntry(codeType: 1 | 2 = 1, phone = '13700137000'): { wrapper: VueWrapper; phone: ReturnType<typeof ref<string>> } {
+function mountEntry(
+  codeType: 1 | 2 = 1,
+  phone = '13700137000',
+): { wrapper: VueWrapper; phone: ReturnType<typeof ref<string>> } {
   const phoneRef = ref(phone)
   const code = ref('')
   const Host = defineComponent({

@@ -32,7 +32,13 @@ async function bundle(code: string): Promise<string[]> {
     build: { write: false, minify: false, rollupOptions: { input: 'entry' } },
   })) as Rollup.RollupOutput[] | Rollup.RollupOutput
   const [first] = Array.isArray(out) ? out : [out]
-  return first.output.flatMap((c) => (c.type === 'chunk' ? Object.entries(c.modules).filter(([, m]) => m.renderedLength > 0).map(([id]) => id) : []))
+  return first.output.flatMap((c) =>
+    c.type === 'chunk'
+      ? Object.entries(c.modules)
+          .filter(([, m]) => m.renderedLength > 0)
+          .map(([id]) => id)
+      : [],
+  )
 }
 
 describe('a build with pickers alone', () => {
@@ -43,6 +49,8 @@ describe('a build with pickers alone', () => {
   }, 30_000)
 
   it('fails when a picker group is drawn', async () => {
-    await expect(bundle("import { PickerGroup, Picker } from 'vant'\nglobalThis.drawn = [PickerGroup, Picker]")).rejects.toThrow(/a picker group is drawn/)
+    await expect(
+      bundle("import { PickerGroup, Picker } from 'vant'\nglobalThis.drawn = [PickerGroup, Picker]"),
+    ).rejects.toThrow(/a picker group is drawn/)
   }, 30_000)
 })

@@ -31,7 +31,11 @@ async function pick(w: Strip, name = 'photo.png') {
 
 const thumbs = (w: Strip) => w.findAll('.strip-thumb img').map((i) => i.attributes('src'))
 const UPLOAD_FAILED = '图片上传失败，请稍后再试！'
-const answered = (path: string, delay: number) => ({ body: { code: '0', msg: '', data: { filePath: path } }, delay, times: 1 })
+const answered = (path: string, delay: number) => ({
+  body: { code: '0', msg: '', data: { filePath: path } },
+  delay,
+  times: 1,
+})
 
 describe('the joined paths', () => {
   it.each([
@@ -91,21 +95,28 @@ describe('the add tile', () => {
 })
 
 describe('the upload request', () => {
-  it.each(['refundImg', 'evaluateImg'] as const)('sends the picture under "file" with dir "image" and type %s', async (kind) => {
-    const w = strip(kind)
-    await pick(w, 'shot.png')
-    const [req] = mockServer.received(UPLOAD)
-    const { file, ...fields } = req.body as Record<string, unknown>
-    expect(fields).toEqual({ dir: 'image', type: kind })
-    expect((file as UploadedFile).fileName).toBe('shot.png')
-    expect((file as UploadedFile).bytes.length).toBeGreaterThan(8)
-    expect(req.method).toBe('POST')
-    expect(req.headers).toMatchObject({ 'user-id': '10001', 'user-token': 'seed-token-10001', 'user-version': '1.0.0' })
-    expect(Object.keys(req.headers)).toEqual(
-      expect.arrayContaining(['user-id', 'user-token', 'user-version', 'user-platform', 'user-imei']),
-    )
-    expect(thumbs(w)).toEqual([staticRoot + 'upload/1.png'])
-  })
+  it.each(['refundImg', 'evaluateImg'] as const)(
+    'sends the picture under "file" with dir "image" and type %s',
+    async (kind) => {
+      const w = strip(kind)
+      await pick(w, 'shot.png')
+      const [req] = mockServer.received(UPLOAD)
+      const { file, ...fields } = req.body as Record<string, unknown>
+      expect(fields).toEqual({ dir: 'image', type: kind })
+      expect((file as UploadedFile).fileName).toBe('shot.png')
+      expect((file as UploadedFile).bytes.length).toBeGreaterThan(8)
+      expect(req.method).toBe('POST')
+      expect(req.headers).toMatchObject({
+        'user-id': '10001',
+        'user-token': 'seed-token-10001',
+        'user-version': '1.0.0',
+      })
+      expect(Object.keys(req.headers)).toEqual(
+        expect.arrayContaining(['user-id', 'user-token', 'user-version', 'user-platform', 'user-imei']),
+      )
+      expect(thumbs(w)).toEqual([staticRoot + 'upload/1.png'])
+    },
+  )
 
   it('asks the picker for one compressed picture and shows no loading indicator', async () => {
     const w = strip()
@@ -141,7 +152,11 @@ describe('failed uploads', () => {
   it.each([
     ['status 413 without a body', UPLOAD_FAILED, { status: 413, body: '' }],
     ['status 413 with the server message', '图片太大了', { status: 413, body: '{"code":"413","msg":"图片太大了"}' }],
-    ['status 500 whose body says "0"', UPLOAD_FAILED, { status: 500, body: '{"code":"0","data":{"filePath":"upload/9.png"}}' }],
+    [
+      'status 500 whose body says "0"',
+      UPLOAD_FAILED,
+      { status: 500, body: '{"code":"0","data":{"filePath":"upload/9.png"}}' },
+    ],
     ['a body that is not JSON', UPLOAD_FAILED, { status: 200, body: '<html>busy</html>' }],
     ['a JSON body that is not a record', UPLOAD_FAILED, { status: 200, body: '"upload/9.png"' }],
   ])('%s adds nothing, leaves no tile and says %s', async (_name, said, wire) => {

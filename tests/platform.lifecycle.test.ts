@@ -77,7 +77,11 @@ describe('page lifecycle', () => {
     expect(take()).toEqual(['pages/index/index:load:{}', 'pages/index/index:show'])
     push<'index'>('productDetail?id=7')
     await settle()
-    expect(take()).toEqual(['pages/index/index:hide', 'pages/index/productDetail:load:{"id":"7"}', 'pages/index/productDetail:show'])
+    expect(take()).toEqual([
+      'pages/index/index:hide',
+      'pages/index/productDetail:load:{"id":"7"}',
+      'pages/index/productDetail:show',
+    ])
     back()
     await settle()
     expect(take()).toEqual(['pages/index/productDetail:unload', 'pages/index/index:show'])
@@ -117,7 +121,7 @@ describe('page lifecycle', () => {
     expect(after).toContain('pages/index/index:load:{}')
   })
 
-  it('clears a screen\'s own timers when it unloads', async () => {
+  it("clears a screen's own timers when it unloads", async () => {
     vi.useFakeTimers()
     await openScreen('/pages/index/index')
     push('/pages/index/commentList')
@@ -150,12 +154,13 @@ describe('back', () => {
     expect(top()!.route).toBe('pages/index/index')
   })
 
-  it('asks the top screen from the title bar\'s arrow too', async () => {
+  it("asks the top screen from the title bar's arrow too", async () => {
     await openScreen('/pages/index/index')
     push('/pages/index/commentList')
     await settle()
     take()
-    const arrow = () => document.querySelector('section.page[data-route="pages/index/commentList"] [aria-label="返回"]') as HTMLElement
+    const arrow = () =>
+      document.querySelector('section.page[data-route="pages/index/commentList"] [aria-label="返回"]') as HTMLElement
     blockBack = true
     arrow().click()
     await settle()
@@ -164,7 +169,10 @@ describe('back', () => {
     arrow().click()
     await settle()
     expect(top()!.route).toBe('pages/index/index')
-    expect(take().filter((e) => e.endsWith(':backpress'))).toEqual(['pages/index/commentList:backpress', 'pages/index/commentList:backpress'])
+    expect(take().filter((e) => e.endsWith(':backpress'))).toEqual([
+      'pages/index/commentList:backpress',
+      'pages/index/commentList:backpress',
+    ])
   })
 
   it('goes back by a count, never past the tab', async () => {
@@ -262,7 +270,7 @@ describe('sub-windows', () => {
   const subWindow = () => document.querySelector<HTMLElement>('.sub-window[data-sub-window="forward"]')!
   const subScreenText = () => subWindow().querySelector('.probe')?.textContent ?? ''
 
-  it('makes the video page\'s sub-window with its page, hidden, and shows it over the page', async () => {
+  it("makes the video page's sub-window with its page, hidden, and shows it over the page", async () => {
     await openScreen('/pages/video/index')
     const video = top()!
     const screen = video.instance

@@ -50,7 +50,7 @@ describe('toast and loading indicator', () => {
     expect(uiState.loading).not.toBeNull()
   })
 
-  it('calls a toast\'s callback once it shows', () => {
+  it("calls a toast's callback once it shows", () => {
     const shown = vi.fn()
     showToast({ title: 'x', success: shown })
     expect(shown).toHaveBeenCalledOnce()
@@ -159,7 +159,12 @@ describe('http', () => {
 
   it('uploads a file as a multipart form and answers the body as text', async () => {
     const seen = transport(200, '{"code":"0","data":"a.png"}')
-    const res = await uploadFile({ url: '/u', file: new Blob(['x']), name: 'file', formData: { dir: 'refund', type: '1' } })
+    const res = await uploadFile({
+      url: '/u',
+      file: new Blob(['x']),
+      name: 'file',
+      formData: { dir: 'refund', type: '1' },
+    })
     expect(res).toEqual({ statusCode: 200, data: '{"code":"0","data":"a.png"}' })
     const form = seen[0].body as FormData
     expect(form.get('dir')).toBe('refund')
@@ -233,7 +238,9 @@ describe('browser photo picker', () => {
   function decodingBrowser(size: { width: number; height: number }) {
     const drawn: { width: number; height: number }[] = []
     vi.stubGlobal('createImageBitmap', (file: Blob) =>
-      file.type === 'image/png' ? Promise.resolve({ ...size, close() {} }) : Promise.reject(new DOMException('bad', 'InvalidStateError')),
+      file.type === 'image/png'
+        ? Promise.resolve({ ...size, close() {} })
+        : Promise.reject(new DOMException('bad', 'InvalidStateError')),
     )
     vi.stubGlobal(
       'OffscreenCanvas',

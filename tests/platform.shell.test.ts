@@ -31,13 +31,16 @@ describe('title bar', () => {
     expect(style.toLowerCase()).toContain(`color: ${color}`)
   })
 
-  it.each(['/pages/mine/mine', '/pages/index/searchList', '/pages/mine/inviteCode', '/pages/mine/bindPhone', '/pages/video/index'] as const)(
-    'draws no title bar on %s, which draws its own header',
-    async (route) => {
-      await openScreen(route)
-      expect(bar()).toBeNull()
-    },
-  )
+  it.each([
+    '/pages/mine/mine',
+    '/pages/index/searchList',
+    '/pages/mine/inviteCode',
+    '/pages/mine/bindPhone',
+    '/pages/video/index',
+  ] as const)('draws no title bar on %s, which draws its own header', async (route) => {
+    await openScreen(route)
+    expect(bar()).toBeNull()
+  })
 
   it('shows the search field and the logo on home, and no title; tapping the logo does nothing', async () => {
     await openScreen('/pages/index/index')
@@ -101,7 +104,9 @@ describe('screens not built yet', () => {
   it('can be left from a screen that has no title bar of its own', async () => {
     await openScreen('/pages/index/index')
     await pushScreen({ url: '/pages/index/searchList', query: { keyword: '耳机' } })
-    const leave = document.querySelector('section.page[data-route="pages/index/searchList"] .placeholder-back') as HTMLElement
+    const leave = document.querySelector(
+      'section.page[data-route="pages/index/searchList"] .placeholder-back',
+    ) as HTMLElement
     leave.click()
     await settle()
     expect(top()!.route).toBe('pages/index/index')

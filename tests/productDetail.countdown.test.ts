@@ -97,7 +97,15 @@ describe('the sale strip', () => {
     ['nothing more without day prices', [], '准点朗购'],
   ])('names for a coming product %s', async (_name, timePriceList, left) => {
     await openProduct(
-      detail({ ...at, status: 3, price: 100, saclePrice: 80, startTime: '2019-06-05 10:00:00', endTime: '2019-06-07 10:00:00', timePriceList }),
+      detail({
+        ...at,
+        status: 3,
+        price: 100,
+        saclePrice: 80,
+        startTime: '2019-06-05 10:00:00',
+        endTime: '2019-06-07 10:00:00',
+        timePriceList,
+      }),
     )
     expect(strip()).toBe(`${left}新品上架还有4天00小时00分00秒`)
   })
@@ -132,7 +140,10 @@ describe('the sale strip', () => {
 
   it('stops when the screen closes', async () => {
     await openScreen({ url: '/pages/index/commentList', query: { goodsId: '17' } })
-    mockServer.script(DETAIL, { times: 1, body: { code: '0', data: detail({ ...at, status: 4, endTime: '2019-06-01 10:00:05' }) } })
+    mockServer.script(DETAIL, {
+      times: 1,
+      body: { code: '0', data: detail({ ...at, status: 4, endTime: '2019-06-01 10:00:05' }) },
+    })
     await pushScreen({ url: '/pages/index/productDetail', query: { id: '17' } })
     expect(strip()).toContain('00小时00分05秒')
     back()

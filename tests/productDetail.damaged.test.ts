@@ -29,13 +29,31 @@ function avatars(): string[] {
 describe('damaged details on the product page', () => {
   it.each([
     ['a null rating aspect', { ...rated, commentItemList: [null, { name: '外观', avgScore: 4 }] }, ['外观', '4.5分']],
-    ['an aspect whose name is a record', { ...rated, commentItemList: [{ name: { a: 1 }, avgScore: 4 }, { name: '手感', avgScore: '5' }] }, ['手感']],
+    [
+      'an aspect whose name is a record',
+      {
+        ...rated,
+        commentItemList: [
+          { name: { a: 1 }, avgScore: 4 },
+          { name: '手感', avgScore: '5' },
+        ],
+      },
+      ['手感'],
+    ],
     ['a null day price', { timePriceList: [null, { startTime: '2019-06-01', price: 90 }] }, ['测试耳机', '立即购买']],
-    ['a null option', { specsAttrList: [null, { id: 3, specsName: '红色', attrName: 'L', stock: 4 }] }, ['已选：红色L', '库存：4件']],
+    [
+      'a null option',
+      { specsAttrList: [null, { id: 3, specsName: '红色', attrName: 'L', stock: 4 }] },
+      ['已选：红色L', '库存：4件'],
+    ],
     ['a carousel path that is a record', { bannerImgPathList: [{ p: 1 }, 'goods/b1.png', null] }, ['测试耳机']],
     ['a name that is a record', { name: { zh: '耳机' } as never }, ['一句话介绍', '立即购买']],
     ['prices sent as text', { price: '199' as never, saclePrice: 'x' as never }, ['测试耳机']],
-    ['a rating that is a record', { tatalAvgScore: { v: 4 } as never, commentItemList: [{ name: '外观', avgScore: 4 }] }, ['测试耳机']],
+    [
+      'a rating that is a record',
+      { tatalAvgScore: { v: 4 } as never, commentItemList: [{ name: '外观', avgScore: 4 }] },
+      ['测试耳机'],
+    ],
   ])('%s keeps the page and shows what is sound', async (_label, over, texts) => {
     await openProduct({ ...detail(), ...over })
     frameShown()
@@ -62,7 +80,14 @@ describe('damaged details on the product page', () => {
 
 describe('damaged hot comments on the product page', () => {
   it('shows every comment when an avatar path is a number or a record, with the logo in its place', async () => {
-    await openProduct(detail(), hotPage([{ uname: '甲', uheadPath: 5 as never }, { uname: '乙', uheadPath: { p: 1 } as never }, { uname: '丙', uheadPath: 'a.png' }]))
+    await openProduct(
+      detail(),
+      hotPage([
+        { uname: '甲', uheadPath: 5 as never },
+        { uname: '乙', uheadPath: { p: 1 } as never },
+        { uname: '丙', uheadPath: 'a.png' },
+      ]),
+    )
     frameShown()
     expect(shownText()).toContain('甲')
     expect(shownText()).toContain('乙')
@@ -70,11 +95,20 @@ describe('damaged hot comments on the product page', () => {
   })
 
   it('drops comments that are not records and pictures that are not paths', async () => {
-    const page = { code: '0', data: { records: [null, 3, { uname: '甲', comment: '好', imgList: [null, 'p.png', { x: 1 }] }], pages: 1, total: 3 } }
+    const page = {
+      code: '0',
+      data: {
+        records: [null, 3, { uname: '甲', comment: '好', imgList: [null, 'p.png', { x: 1 }] }],
+        pages: 1,
+        total: 3,
+      },
+    }
     await openProduct(detail(), page)
     frameShown()
     expect(document.querySelectorAll('.hot-comments .comment-item')).toHaveLength(1)
-    expect([...document.querySelectorAll('.comment-pic')].map((i) => i.getAttribute('src'))).toEqual([staticRoot + 'p.png'])
+    expect([...document.querySelectorAll('.comment-pic')].map((i) => i.getAttribute('src'))).toEqual([
+      staticRoot + 'p.png',
+    ])
   })
 
   it.each([

@@ -45,7 +45,13 @@ describe('buying at once', () => {
   ])('encodes the option text %s only', async (specsName, encoded) => {
     await openProduct(detail({ specsAttrList: [{ id: 9, stock: 2, specsName }] }), undefined, 'x&y=1')
     await tapText('立即购买')
-    expect(top()?.query).toEqual({ goodsId: 'x&y=1', goodsNum: '1', specsAttrId: '9', specsStr: encoded, stockTotal: '2' })
+    expect(top()?.query).toEqual({
+      goodsId: 'x&y=1',
+      goodsNum: '1',
+      specsAttrId: '9',
+      specsStr: encoded,
+      stockTotal: '2',
+    })
   })
 
   it('carries a quantity chosen in the cover after the cover is closed', async () => {
@@ -83,7 +89,9 @@ describe('the option cover', () => {
     await openProduct(detail({ saclePrice: 99.5, specsAttrList: twoOptions }))
     await openCover()
     expect(coverText()).toContain('￥99.50产品剩余量：5件')
-    expect([...document.querySelectorAll('.sku-chip')].map((c) => [c.textContent, c.classList.contains('checked')])).toEqual([
+    expect(
+      [...document.querySelectorAll('.sku-chip')].map((c) => [c.textContent, c.classList.contains('checked')]),
+    ).toEqual([
       ['红色XL', true],
       ['蓝色L', false],
     ])

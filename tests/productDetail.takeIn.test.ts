@@ -43,6 +43,13 @@ describe('taking a product detail in', () => {
 
   it('keeps every other field and leaves the weeks of the calendar to be built', () => {
     const record = takeInDetail(answer({ balance: 7, timePriceList: [{ startTime: '2024-05-02', price: 9 }] }))
-    expect(record).toMatchObject({ name: '早鸟保温杯', price: 29.9, saclePrice: 19.9, balance: 7, timePriceList: [], specsAttrList: [] })
+    expect(record).toMatchObject({
+      name: '早鸟保温杯',
+      price: 29.9,
+      saclePrice: 19.9,
+      balance: 7,
+      timePriceList: [],
+      specsAttrList: [],
+    })
   })
 })

@@ -71,7 +71,13 @@ describe('loading the product', () => {
   })
 
   it('builds the savings calendar of day prices but never shows it', async () => {
-    await openProduct(detail({ startTime: '2019-06-05 10:00:00', endTime: '2019-06-07 10:00:00', timePriceList: [{ startTime: '2019-06-05', price: 90 }] }))
+    await openProduct(
+      detail({
+        startTime: '2019-06-05 10:00:00',
+        endTime: '2019-06-07 10:00:00',
+        timePriceList: [{ startTime: '2019-06-05', price: 90 }],
+      }),
+    )
     expect(document.querySelector('.calendar')?.textContent).toContain('朗购省钱日历')
     expect(shownText()).not.toContain('朗购省钱日历')
     expect(shownText()).not.toContain('¥90')
@@ -100,7 +106,15 @@ describe('the name block', () => {
 
   it.each([
     ['no options', [], '规格：默认库存：12件', false],
-    ['a first option 红色 XL', [{ id: 31, stock: 5, specsName: '红色', attrName: 'XL' }, { id: 32, stock: 0, specsName: '蓝色' }], '规格：红色XL库存：5件', true],
+    [
+      'a first option 红色 XL',
+      [
+        { id: 31, stock: 5, specsName: '红色', attrName: 'XL' },
+        { id: 32, stock: 0, specsName: '蓝色' },
+      ],
+      '规格：红色XL库存：5件',
+      true,
+    ],
     ['a first option without text', [{ id: 41, stock: 3, specsName: '', attrName: '' }], '规格：默认库存：3件', true],
   ])('with %s chooses at once', async (_name, specsAttrList, lines, chosenRow) => {
     await openProduct(detail({ specsAttrList, balance: 12 }))
@@ -147,7 +161,9 @@ describe('the rating block', () => {
   })
 
   it('shows neither views nor raters when both are 0', async () => {
-    await openProduct(detail({ tatalAvgScore: 4, countAccess: 0, commentCount: 0, commentItemList: [{ name: '外观', avgScore: 4 }] }))
+    await openProduct(
+      detail({ tatalAvgScore: 4, countAccess: 0, commentCount: 0, commentItemList: [{ name: '外观', avgScore: 4 }] }),
+    )
     expect(shownText()).toContain('朗豆口碑外观4.0分')
     expect(shownText()).not.toContain('人看过')
     expect(shownText()).not.toContain('人评价')
@@ -211,7 +227,10 @@ describe('the share cover', () => {
     await openProduct()
     expect(shownText()).not.toContain('朋友圈')
     await openCover()
-    expect([...document.querySelectorAll('.share-target')].map((t) => t.textContent?.trim())).toEqual(['微信', '朋友圈'])
+    expect([...document.querySelectorAll('.share-target')].map((t) => t.textContent?.trim())).toEqual([
+      '微信',
+      '朋友圈',
+    ])
   })
 
   it.each([

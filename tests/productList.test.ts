@@ -33,7 +33,10 @@ describe('the list', () => {
   })
 
   it('draws cards in order with the picture from the file host, the name and the filtered price', () => {
-    const w = draw([goods({ id: 1, name: '甲', saclePrice: 99 }), goods({ id: 2, name: '乙', saclePrice: 99.5, mainImgPath: 'g/b.png' })])
+    const w = draw([
+      goods({ id: 1, name: '甲', saclePrice: 99 }),
+      goods({ id: 2, name: '乙', saclePrice: 99.5, mainImgPath: 'g/b.png' }),
+    ])
     expect(cards(w).map((c) => c.find('.goods-name').text())).toEqual(['甲', '乙'])
     expect(cards(w).map((c) => c.find('.price').text())).toEqual(['￥99', '￥99.50'])
     const img = cards(w)[1].find('.cover-img')
@@ -64,7 +67,11 @@ describe('badges', () => {
   })
 
   it.each([[0], [undefined]])('hotNumber %o shows no heat badge', (hotNumber) => {
-    expect(cards(draw([goods({ hotNumber })]))[0].find('.heat-badge').exists()).toBe(false)
+    expect(
+      cards(draw([goods({ hotNumber })]))[0]
+        .find('.heat-badge')
+        .exists(),
+    ).toBe(false)
   })
 
   it.each([
@@ -121,7 +128,9 @@ describe('tapping a card', () => {
 
   it('opens the product detail for a product without a video', async () => {
     reset('/pages/index/index')
-    await draw([goods({ id: 18, videoPath: '' })]).find('.card').trigger('click')
+    await draw([goods({ id: 18, videoPath: '' })])
+      .find('.card')
+      .trigger('click')
     expect(top()!.route).toBe('pages/index/productDetail')
     expect(top()!.query).toEqual({ id: '18' })
   })

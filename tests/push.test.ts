@@ -60,7 +60,10 @@ describe('installPushHandlers', () => {
     push.deliver('click', { title: 't', content: 'c' })
     push.deliver('receive', { content: "{'content':'你好'}" })
     expect(push.created).toEqual([{ content: '你好', payload: LOCAL_MSG, options: { cover: false } }])
-    expect(consoleLines()).toEqual(['push click: {"title":"t","content":"c"}', `push receive: {"content":"{'content':'你好'}"}`])
+    expect(consoleLines()).toEqual([
+      'push click: {"title":"t","content":"c"}',
+      `push receive: {"content":"{'content':'你好'}"}`,
+    ])
   })
 })
 

@@ -16,7 +16,18 @@ describe('the region picker without its regions', () => {
     await w.setProps({ visible: true })
     await settle()
     expect(w.emitted('change')).toEqual([
-      [{ visible: false, isChose: false, provice: '', provinceCode: '', city: '', cityCode: '', town: '', townCode: '' }],
+      [
+        {
+          visible: false,
+          isChose: false,
+          provice: '',
+          provinceCode: '',
+          city: '',
+          cityCode: '',
+          town: '',
+          townCode: '',
+        },
+      ],
     ])
     expect(uiState.loading).toBeNull()
     expect(uiState.toast?.title).toBe('网络错误，请稍后再试！')

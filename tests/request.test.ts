@@ -1,7 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/app'
 import { get, post, put } from '@/common/request'
-import { back, getCurrentPages, loadingOn, push, reset, setHttpTransport, setStorageSync, top, uiState, type WireRequest } from '@/platform'
+import {
+  back,
+  getCurrentPages,
+  loadingOn,
+  push,
+  reset,
+  setHttpTransport,
+  setStorageSync,
+  top,
+  uiState,
+  type WireRequest,
+} from '@/platform'
 import { useMockServer } from './mock'
 
 const PATH = 'api/langdou/app/test/thing'
@@ -28,12 +39,24 @@ function wireLog(body = '{"code":"0"}', status = 200): WireRequest[] {
 
 describe('what goes to the server', () => {
   it.each([
-    ['GET with parameters', () => get(PATH, { a: '', b: undefined, c: null, d: 'x y&=' }), 'GET', `/langdou/${PATH}?a=&c=&d=x%20y%26%3D`, undefined],
+    [
+      'GET with parameters',
+      () => get(PATH, { a: '', b: undefined, c: null, d: 'x y&=' }),
+      'GET',
+      `/langdou/${PATH}?a=&c=&d=x%20y%26%3D`,
+      undefined,
+    ],
     ['GET without parameters', () => get(PATH), 'GET', `/langdou/${PATH}`, undefined],
     ['POST without parameters', () => post(PATH), 'POST', `/langdou/${PATH}`, '{}'],
     ['POST with parameters', () => post(PATH, { orderId: 7 }), 'POST', `/langdou/${PATH}`, '{"orderId":7}'],
     ['PUT without parameters', () => put(PATH), 'PUT', `/langdou/${PATH}`, '{}'],
-    ['PUT with parameters', () => put(PATH, { phone: '13800138000' }), 'PUT', `/langdou/${PATH}`, '{"phone":"13800138000"}'],
+    [
+      'PUT with parameters',
+      () => put(PATH, { phone: '13800138000' }),
+      'PUT',
+      `/langdou/${PATH}`,
+      '{"phone":"13800138000"}',
+    ],
   ])('%s', async (_, call, method, url, body) => {
     const sent = wireLog()
     await call()
@@ -51,11 +74,22 @@ describe('what goes to the server', () => {
     Object.assign(getApp().globalData, { platform: 'ios', idfa: 'IDFA-9' })
     await get(PATH)
     const [first, second] = server.received(PATH).map((r) => r.headers)
-    expect(first).toMatchObject({ 'user-id': '', 'user-token': '', 'user-platform': '', 'user-version': '1.0.0', 'user-imei': '000000000000000' })
-    expect(second).toMatchObject({ 'user-id': '42', 'user-token': 'tok', 'user-platform': 'ios', 'user-imei': 'IDFA-9' })
+    expect(first).toMatchObject({
+      'user-id': '',
+      'user-token': '',
+      'user-platform': '',
+      'user-version': '1.0.0',
+      'user-imei': '000000000000000',
+    })
+    expect(second).toMatchObject({
+      'user-id': '42',
+      'user-token': 'tok',
+      'user-platform': 'ios',
+      'user-imei': 'IDFA-9',
+    })
   })
 
-  it('lays the call\'s own headers over the standard ones', async () => {
+  it("lays the call's own headers over the standard ones", async () => {
     setStorageSync('USER_TOKEN', 'kept')
     const sent = wireLog()
     await get(PATH, undefined, { header: { 'user-token': 'other', 'x-trace': '1' } })
@@ -102,8 +136,20 @@ describe('the loading indicator', () => {
 describe('the shared check', () => {
   it.each([
     ['status 500', 500, { code: '0' }, NETWORK, { code: '0' }],
-    ['a failure code with its message', 200, { code: 'goods_500001', msg: '商品已下架' }, '商品已下架', { code: 'goods_500001', msg: '商品已下架' }],
-    ['a failure code with an empty message', 200, { code: 'goods_500001', msg: '' }, NETWORK, { code: 'goods_500001', msg: '' }],
+    [
+      'a failure code with its message',
+      200,
+      { code: 'goods_500001', msg: '商品已下架' },
+      '商品已下架',
+      { code: 'goods_500001', msg: '商品已下架' },
+    ],
+    [
+      'a failure code with an empty message',
+      200,
+      { code: 'goods_500001', msg: '' },
+      NETWORK,
+      { code: 'goods_500001', msg: '' },
+    ],
     ['a failure code without a message', 200, { code: 'goods_500001' }, NETWORK, { code: 'goods_500001' }],
     ['a body that is a list', 200, [1, 2], NETWORK, { code: '' }],
   ])('toasts %s and still hands the answer on', async (_, status, body, text, handed) => {
@@ -303,7 +349,7 @@ describe('the screen that asked', () => {
     expect(loadingSeen()).toBeNull()
   })
 
-  it('still leads to sign-in when the left screen\'s answer says the session expired', async () => {
+  it("still leads to sign-in when the left screen's answer says the session expired", async () => {
     const server = useMockServer()
     server.script(PATH, { body: { code: 'appuser_201' }, delay: 100 })
     reset(HOME)

@@ -64,7 +64,9 @@ async function type(text: string) {
 }
 
 async function confirm() {
-  root().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+  root()
+    .querySelector('form')!
+    .dispatchEvent(new Event('submit', { cancelable: true }))
   await settle()
 }
 
@@ -94,7 +96,11 @@ describe('the request', () => {
 
 describe('the sort tabs', () => {
   const sortOf = () => [lastSent().orderType, lastSent().orderState, lastSent().current]
-  const pictures = { neutral: asset('search/sort.png'), active: asset('search/sort-up.png'), down: asset('search/sort-down.png') }
+  const pictures = {
+    neutral: asset('search/sort.png'),
+    active: asset('search/sort-up.png'),
+    down: asset('search/sort-down.png'),
+  }
 
   it('flip the direction of 价格 and 综合 on each further tap, each reloading page 1', async () => {
     await open()
@@ -165,7 +171,9 @@ describe('searching again', () => {
 
 describe('rows', () => {
   it('show the picture, name, limits, dates and prices', async () => {
-    mockServer.script(LIST, { body: page([goods({ id: 7, name: '测试耳机', mainImgPath: 'g/7.png', saclePrice: 19.9, price: 29 })]) })
+    mockServer.script(LIST, {
+      body: page([goods({ id: 7, name: '测试耳机', mainImgPath: 'g/7.png', saclePrice: 19.9, price: 29 })]),
+    })
     await open()
     const row = rows()[0]
     expect(row.querySelector('img')!.getAttribute('src')).toBe(staticRoot + 'g/7.png')
@@ -308,7 +316,13 @@ describe('damaged answers', () => {
     ['records that are not a list', { code: '0', data: { records: { a: 1 }, pages: 3 } }, 0],
     [
       'odd rows',
-      page([null, 'x', 7, goods({ name: { a: 1 } as never, price: 'abc' as never, startTime: { y: 1 } as never, labels: 'x' as never }), goods({ name: '好的' })]),
+      page([
+        null,
+        'x',
+        7,
+        goods({ name: { a: 1 } as never, price: 'abc' as never, startTime: { y: 1 } as never, labels: 'x' as never }),
+        goods({ name: '好的' }),
+      ]),
       2,
     ],
   ])('keep the frame with %s', async (_case, body, count) => {

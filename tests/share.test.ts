@@ -56,7 +56,12 @@ describe('what is shared', () => {
 
   it('keeps the values the caller gave', async () => {
     const shared = await share({ title: '新品', summary: '好物', imageUrl: '/show/a.png', href: 'https://x.test/p' })
-    expect(shared).toMatchObject({ title: '新品', summary: '好物', imageUrl: '/show/a.png', href: 'https://x.test/p?' + EMPTY_TAIL })
+    expect(shared).toMatchObject({
+      title: '新品',
+      summary: '好物',
+      imageUrl: '/show/a.png',
+      href: 'https://x.test/p?' + EMPTY_TAIL,
+    })
   })
 
   it.each([
@@ -228,7 +233,10 @@ describe('a share service that throws', () => {
 describe('share targets', () => {
   it.each([
     [['weixin'], ['微信', '朋友圈']],
-    [['qq', 'weixin', 'sinaweibo'], ['微信', '朋友圈']],
+    [
+      ['qq', 'weixin', 'sinaweibo'],
+      ['微信', '朋友圈'],
+    ],
     [['qq', 'sinaweibo'], []],
     [[], []],
   ])('providers %j give the targets %j', (providers, names) => {

@@ -12,15 +12,34 @@ const built: manifest = {
   'src/pages/index/index.vue': { file: 'home.js', imports: ['index.html', '_vue.js'], css: ['home.css'] },
   '_popup.js': { file: 'popup.js', imports: ['_vue.js'], css: ['popup.css'] },
   '_picker.js': { file: 'picker.js', imports: ['_popup.js'], css: ['picker.css'] },
-  'src/pages/index/productDetail.vue': { file: 'product.js', imports: ['index.html', '_popup.js'], css: ['product.css'] },
-  'src/pages/order/order.vue': { file: 'order.js', imports: ['index.html', '_picker.js', 'src/pages/index/index.vue'], css: ['order.css'] },
+  'src/pages/index/productDetail.vue': {
+    file: 'product.js',
+    imports: ['index.html', '_popup.js'],
+    css: ['product.css'],
+  },
+  'src/pages/order/order.vue': {
+    file: 'order.js',
+    imports: ['index.html', '_picker.js', 'src/pages/index/index.vue'],
+    css: ['order.css'],
+  },
   'src/pages/index/components/ratingBlock.vue': { file: 'rating.js', imports: ['_vue.js'] },
 }
 
 const sizes: Record<string, number> = {
-  'entry.js': 40 * KB, 'vue.js': 15 * KB, 'home.js': 3 * KB, 'entry.css': 2 * KB, 'home.css': 1 * KB,
-  'popup.js': 7 * KB, 'popup.css': 2 * KB, 'picker.js': 9 * KB, 'picker.css': 1.5 * KB,
-  'product.js': 10 * KB, 'product.css': 1 * KB, 'order.js': 4 * KB, 'order.css': 1 * KB, 'rating.js': 1 * KB,
+  'entry.js': 40 * KB,
+  'vue.js': 15 * KB,
+  'home.js': 3 * KB,
+  'entry.css': 2 * KB,
+  'home.css': 1 * KB,
+  'popup.js': 7 * KB,
+  'popup.css': 2 * KB,
+  'picker.js': 9 * KB,
+  'picker.css': 1.5 * KB,
+  'product.js': 10 * KB,
+  'product.css': 1 * KB,
+  'order.js': 4 * KB,
+  'order.css': 1 * KB,
+  'rating.js': 1 * KB,
 }
 const size = (file: string) => sizes[file]
 

@@ -34,7 +34,9 @@ describe('the stars shown', () => {
     const wrapper = mountRate({ modelValue: 1, count: 2, size: 14 })
     const [full, empty] = wrapper.findAll('.star-rate__icon')
     expect([full.attributes('style'), full.attributes('width'), full.find('path').attributes('d')]).toEqual([
-      `color: ${FULL};`, '14px', expect.stringMatching(/^M.+z$/),
+      `color: ${FULL};`,
+      '14px',
+      expect.stringMatching(/^M.+z$/),
     ])
     expect(empty.attributes('style')).toBe(`color: ${VOID};`)
     expect(empty.find('path').attributes('d')).not.toBe(full.find('path').attributes('d'))

@@ -44,7 +44,13 @@ describe('the session at start', () => {
     expect(store.state.token).toBe(user.token)
     expect(store.getters.getUserInfo).toEqual({ headPortraitPath: '', name: '', referralCode: '' })
     expect(store.getters.myProperty).toEqual({ coin: 0, score: 0, bonus: 0, yesterdayBonus: 0, totalBonus: 0 })
-    expect(store.getters.getSysConfig).toEqual({ sharMaximum: 3, sharScore: 50, miningScore: 100, loginScore: 100, invitationScore: 100 })
+    expect(store.getters.getSysConfig).toEqual({
+      sharMaximum: 3,
+      sharScore: 50,
+      miningScore: 100,
+      loginScore: 100,
+      invitationScore: 100,
+    })
     expect(store.state.isLogin).toBe(false)
   })
 
@@ -59,7 +65,12 @@ describe('checkToken', () => {
     useMockServer()
     await store.dispatch('checkToken')
     expect(store.state.isLogin).toBe(true)
-    expect(store.getters.getUserInfo).toEqual({ headPortraitPath: 'avatar.png', name: '豆豆', referralCode: 'LD8888', phone: '13800138000' })
+    expect(store.getters.getUserInfo).toEqual({
+      headPortraitPath: 'avatar.png',
+      name: '豆豆',
+      referralCode: 'LD8888',
+      phone: '13800138000',
+    })
     expect(getStorageSync('USER_INFO')).toMatchObject({ name: '豆豆' })
     expect(uiState.loading).toBeNull()
     expect(toastTitles()).toEqual([])
@@ -158,7 +169,7 @@ describe('checkToken', () => {
 })
 
 describe('getUseProperty', () => {
-  it('replaces the figures with the server\'s, without an indicator', async () => {
+  it("replaces the figures with the server's, without an indicator", async () => {
     startSignedIn()
     const server = useMockServer()
     server.script(PROPERTY_PATH, { body: { code: '0', data: { coin: 3, score: '12' } }, delay: 10 })
@@ -169,12 +180,18 @@ describe('getUseProperty', () => {
     expect('bonus' in store.getters.myProperty).toBe(false)
   })
 
-  it('reads the seeded user\'s figures from the local server', async () => {
+  it("reads the seeded user's figures from the local server", async () => {
     startSignedIn()
     useMockServer()
     void store.dispatch('getUseProperty')
     await vi.advanceTimersByTimeAsync(0)
-    expect(store.getters.myProperty).toEqual({ coin: 12.5, score: 320, bonus: 25.37, yesterdayBonus: 0.36, totalBonus: 26.4 })
+    expect(store.getters.myProperty).toEqual({
+      coin: 12.5,
+      score: 320,
+      bonus: 25.37,
+      yesterdayBonus: 0.36,
+      totalBonus: 26.4,
+    })
   })
 
   it('leads to one sign-in screen, 1500 ms after its toast, on an expired session', async () => {
@@ -189,7 +206,7 @@ describe('getUseProperty', () => {
     expect(store.getters.myProperty.score).toBe(0)
   })
 
-  it('puts 网络异常 over the check\'s toast for another code and keeps the figures', async () => {
+  it("puts 网络异常 over the check's toast for another code and keeps the figures", async () => {
     startSignedIn()
     const server = useMockServer()
     server.script(PROPERTY_PATH, { body: { code: 'income_500001', msg: '查询失败' } })
@@ -214,7 +231,7 @@ describe('getUseProperty', () => {
 })
 
 describe('getSysConfig', () => {
-  it('takes the server\'s point settings without an indicator', async () => {
+  it("takes the server's point settings without an indicator", async () => {
     startSignedIn()
     const server = useMockServer()
     sysConfigOf(server.db).miningScore = 250
@@ -294,7 +311,8 @@ describe('logout', () => {
     store.commit('setSysConfig', { miningScore: 300 })
     store.commit('setUserProperty', { coin: 5, score: 6, bonus: 7, yesterdayBonus: 8, totalBonus: 9 })
     void store.dispatch('logout')
-    for (const key of ['USER_ID', 'USER_TOKEN', 'USER_INFO', 'USER_PROPERTY']) expect(localStorage.getItem(key)).toBeNull()
+    for (const key of ['USER_ID', 'USER_TOKEN', 'USER_INFO', 'USER_PROPERTY'])
+      expect(localStorage.getItem(key)).toBeNull()
     expect(store.state).toMatchObject({ userId: '', token: '', isLogin: true, sysConfig: { miningScore: 300 } })
     expect(store.getters.myProperty).toEqual({ coin: 0, score: 0, bonus: 0, yesterdayBonus: 0, totalBonus: 0 })
     expect(store.getters.getUserInfo).toEqual({ headPortraitPath: '', name: '', referralCode: '', phone: '' })

@@ -72,7 +72,7 @@ describe('compareVersion', () => {
     [' 2.0', '1.9', true],
     ['0x10.0', '15.0', true],
     ['2.0.0', '10.0.0', false],
-  ])('%j against the server\'s %j: up to date %s', (local, server, upToDate) => {
+  ])("%j against the server's %j: up to date %s", (local, server, upToDate) => {
     expect(compareVersion(local, server)).toBe(upToDate)
   })
 })

@@ -56,7 +56,7 @@ const sent = () => mockServer.received(REVIEW).map((r) => r.body as Record<strin
 const rows = () => shown('.aspect-name').map((r) => r.textContent)
 
 describe('the aspects', () => {
-  it('asks for the product\'s aspects and shows a row for each, in order', async () => {
+  it("asks for the product's aspects and shows a row for each, in order", async () => {
     await open()
     expect(mockServer.received(ASPECTS).map((r) => r.query)).toEqual([{ goodsId: '18' }])
     expect(rows()).toEqual(['外观设计', '使用体验', '性价比'])
@@ -224,7 +224,11 @@ describe('a damaged hand-off or answer', () => {
 
   it.each([
     ['no list', null, []],
-    ['a list of damaged rows', [null, 'x', { name: '无编号' }, { id: 2, name: 5 }, { id: 3, name: { a: 1 } }], ['5', '']],
+    [
+      'a list of damaged rows',
+      [null, 'x', { name: '无编号' }, { id: 2, name: 5 }, { id: 3, name: { a: 1 } }],
+      ['5', ''],
+    ],
   ])('aspects with %s show only the sound rows', async (_name, list, shownRows) => {
     await open(record(), list)
     expect(rows()).toEqual(shownRows)

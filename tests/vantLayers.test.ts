@@ -25,7 +25,9 @@ describe('the layers of the controls’ sheets', () => {
     const folders = readdirSync(root).filter((f) => existsSync(join(root, f, 'style/index.mjs')))
     expect(folders.length).toBeGreaterThan(50)
     const needsOf = (folder: string) =>
-      [...readFileSync(join(root, folder, 'style/index.mjs'), 'utf8').matchAll(/\.\.\/\.\.\/([\w-]+)\/index\.css/g)].map((m) => m[1])
+      [
+        ...readFileSync(join(root, folder, 'style/index.mjs'), 'utf8').matchAll(/\.\.\/\.\.\/([\w-]+)\/index\.css/g),
+      ].map((m) => m[1])
     for (const folder of folders) {
       const own = order.indexOf(`vant.${folder}`)
       expect(own).toBeGreaterThan(0)

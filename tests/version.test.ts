@@ -95,7 +95,7 @@ describe('startUpdate', () => {
     expect(toasts()).toEqual([started])
   })
 
-  it('opens the address outside the app on an Android phone\'s browser, which cannot install', async () => {
+  it("opens the address outside the app on an Android phone's browser, which cannot install", async () => {
     update.canInstall = false
     await startUpdate('https://apps.example/langdou.apk', 'android')
     expect(update.opened).toEqual(['https://apps.example/langdou.apk'])

@@ -15,7 +15,13 @@ const LIST = 'api/langdou/app/goods/selectGoodsList'
 const VIDEO_ROUTE = '/pages/video/index'
 const WINDOW = { width: 375, height: 667 }
 
-const FIRST = { id: '17', name: '朗豆无线耳机', videoPath: 'video/a.webm', mainImgPath: 'goods/a.png', briefIntroduction: '轻巧入耳' }
+const FIRST = {
+  id: '17',
+  name: '朗豆无线耳机',
+  videoPath: 'video/a.webm',
+  mainImgPath: 'goods/a.png',
+  briefIntroduction: '轻巧入耳',
+}
 
 const record = (id: number | string, over: Partial<GoodsRecord> = {}): Partial<GoodsRecord> => ({
   id,
@@ -57,7 +63,9 @@ const names = () => entries().map((e) => e.querySelector('.video-name')?.textCon
 const playing = () => videos().flatMap((v, i) => (v.paused ? [] : [i]))
 /** the column's drawn offset in px */
 const offset = () => {
-  const m = /translateY\((-?\d+(?:\.\d+)?)px\)/.exec((feedEl().querySelector('.video-column') as HTMLElement).style.transform)
+  const m = /translateY\((-?\d+(?:\.\d+)?)px\)/.exec(
+    (feedEl().querySelector('.video-column') as HTMLElement).style.transform,
+  )
   return m ? Number(m[1]) : 0
 }
 const sentPages = () => mockServer.received(LIST).map((r) => r.query.current)
@@ -108,7 +116,7 @@ function tap() {
   ;(feedEl().querySelector('.touch-layer') as HTMLElement).click()
 }
 
-describe('the feed\'s start', () => {
+describe("the feed's start", () => {
   it('locks the screen upright once and shows the first entry from the query', async () => {
     await openFeed()
     expect(orientation.locked).toEqual(['portrait-primary'])
@@ -128,7 +136,9 @@ describe('the feed\'s start', () => {
     await vi.advanceTimersByTimeAsync(1)
     await settle(1)
     expect(playing()).toEqual([0])
-    expect(mockServer.received(LIST).map((r) => r.query)).toEqual([{ hasVideo: '1', orderState: '2', current: '1', size: '3' }])
+    expect(mockServer.received(LIST).map((r) => r.query)).toEqual([
+      { hasVideo: '1', orderState: '2', current: '1', size: '3' },
+    ])
     expect(uiState.loading).toMatchObject({ mask: true })
     await vi.advanceTimersByTimeAsync(300)
     await settle()
@@ -137,7 +147,11 @@ describe('the feed\'s start', () => {
 
   it('stores the first entry as the product to share, its introduction as the summary', async () => {
     await openFeed()
-    expect(getStorageSync(VIDEO_CURRENT_PRODUCT)).toEqual({ name: '朗豆无线耳机', content: '轻巧入耳', mainImgPath: 'goods/a.png' })
+    expect(getStorageSync(VIDEO_CURRENT_PRODUCT)).toEqual({
+      name: '朗豆无线耳机',
+      content: '轻巧入耳',
+      mainImgPath: 'goods/a.png',
+    })
   })
 
   it('reads missing query values as empty and shows no line for them', async () => {
@@ -242,7 +256,11 @@ describe('swiping', () => {
     await startFeed()
     await swipe(-100)
     expect(videos()[0].paused).toBe(true)
-    expect(getStorageSync(VIDEO_CURRENT_PRODUCT)).toEqual({ name: '商品1', content: '介绍1', mainImgPath: 'goods/1.png' })
+    expect(getStorageSync(VIDEO_CURRENT_PRODUCT)).toEqual({
+      name: '商品1',
+      content: '介绍1',
+      mainImgPath: 'goods/1.png',
+    })
   })
 })
 
@@ -293,7 +311,7 @@ describe('paging', () => {
     expect(sentPages()).toEqual(['1', '2'])
   })
 
-  it('does not add a record whose id is the number of the query\'s id text', async () => {
+  it("does not add a record whose id is the number of the query's id text", async () => {
     answerList({ times: 1, body: page([record(17), record(18)], 1) })
     await startFeed()
     expect(names()).toEqual(['朗豆无线耳机', '商品18'])
@@ -363,7 +381,9 @@ describe('playing, hiding and leaving', () => {
   })
 
   it('leaves an entry paused when its video refuses to play, and a tap plays it', async () => {
-    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValueOnce(new DOMException('not allowed', 'NotAllowedError'))
+    const play = vi
+      .spyOn(HTMLMediaElement.prototype, 'play')
+      .mockRejectedValueOnce(new DOMException('not allowed', 'NotAllowedError'))
     await startFeed()
     expect(playing()).toEqual([])
     tap()
@@ -398,7 +418,11 @@ describe('the player', () => {
   it('shows one looping inline video without controls, filling its box', () => {
     const el = player().find('video').element as HTMLVideoElement
     expect([el.id, el.getAttribute('src'), el.loop, el.hasAttribute('playsinline'), el.controls]).toEqual([
-      'video_/show/video/a.webm', '/show/video/a.webm', true, true, false,
+      'video_/show/video/a.webm',
+      '/show/video/a.webm',
+      true,
+      true,
+      false,
     ])
     expect([el.style.height, el.style.width, el.style.objectFit]).toEqual(['667px', '375px', 'fill'])
   })
@@ -423,14 +447,20 @@ describe('the player', () => {
     const a = player({ src })
     const b = player({ src })
     await b.setProps({ play: true })
-    expect([(a.find('video').element as HTMLVideoElement).paused, (b.find('video').element as HTMLVideoElement).paused]).toEqual([true, false])
+    expect([
+      (a.find('video').element as HTMLVideoElement).paused,
+      (b.find('video').element as HTMLVideoElement).paused,
+    ]).toEqual([true, false])
   })
 
   it.each([
     ['refused', () => Promise.reject(new DOMException('not allowed', 'NotAllowedError'))],
-    ['thrown', () => {
-      throw new Error('no media')
-    }],
+    [
+      'thrown',
+      () => {
+        throw new Error('no media')
+      },
+    ],
   ])('tells when playback is %s and throws nothing', async (_label, impl) => {
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(impl as () => Promise<void>)
     const w = player()
@@ -440,10 +470,18 @@ describe('the player', () => {
   })
 })
 
-describe('the local server\'s video list', () => {
+describe("the local server's video list", () => {
   it('lists only products with a video, three to a page over two pages', async () => {
     const ask = async (current: number) =>
-      (await mockServer.handle({ method: 'GET', path: LIST, query: { hasVideo: '1', orderState: '2', current: String(current), size: '3' }, headers: {}, body: undefined })).body as {
+      (
+        await mockServer.handle({
+          method: 'GET',
+          path: LIST,
+          query: { hasVideo: '1', orderState: '2', current: String(current), size: '3' },
+          headers: {},
+          body: undefined,
+        })
+      ).body as {
         data: { records: GoodsRecord[]; pages: number }
       }
     const [one, two] = [await ask(1), await ask(2)]

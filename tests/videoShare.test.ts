@@ -8,7 +8,13 @@ import { signedIn } from './homeFixtures'
 
 const LIST = 'api/langdou/app/goods/selectGoodsList'
 const SHARE_CREDIT = 'api/langdou/app/app-coin-detail/shareNewspaper'
-const FIRST = { id: '17', name: '朗豆无线耳机', videoPath: 'video/a.webm', mainImgPath: 'goods/a.png', briefIntroduction: '轻巧入耳' }
+const FIRST = {
+  id: '17',
+  name: '朗豆无线耳机',
+  videoPath: 'video/a.webm',
+  mainImgPath: 'goods/a.png',
+  briefIntroduction: '轻巧入耳',
+}
 /** the download link with the seeded user's invitation: the link holds no "?" of its own */
 const DEFAULT_LINK = shareConfig.defaultHref + '?&imgPath=avatar.png&name=%E8%B1%86%E8%B1%86&code=LD8888'
 
@@ -113,7 +119,15 @@ describe('the video share panel', () => {
 })
 
 describe('sharing from the panel', () => {
-  const sent = () => share.calls.map(({ provider, scene, title, summary, imageUrl, href }) => ({ provider, scene, title, summary, imageUrl, href }))
+  const sent = () =>
+    share.calls.map(({ provider, scene, title, summary, imageUrl, href }) => ({
+      provider,
+      scene,
+      title,
+      summary,
+      imageUrl,
+      href,
+    }))
 
   it('shares to moments with every default while nothing is stored', async () => {
     await openFeed()
@@ -138,11 +152,31 @@ describe('sharing from the panel', () => {
   })
 
   it.each([
-    ['a whole record', { name: '音箱', content: '低音浑厚', mainImgPath: 'goods/s.png' }, { title: '音箱', summary: '低音浑厚', imageUrl: staticRoot + 'goods/s.png' }],
-    ['a record without a picture', { name: '音箱', content: '低音浑厚' }, { title: '音箱', summary: '低音浑厚', imageUrl: shareConfig.defaultImgUrl }],
-    ['a record with empty fields', { name: '', content: '', mainImgPath: '' }, { title: shareConfig.defaultTitle, summary: shareConfig.defaultSummary, imageUrl: shareConfig.defaultImgUrl }],
-    ['a record of wrong types', { name: { a: 1 }, content: ['x'], mainImgPath: null }, { title: shareConfig.defaultTitle, summary: shareConfig.defaultSummary, imageUrl: shareConfig.defaultImgUrl }],
-    ['a text in place of a record', '音箱', { title: shareConfig.defaultTitle, summary: shareConfig.defaultSummary, imageUrl: shareConfig.defaultImgUrl }],
+    [
+      'a whole record',
+      { name: '音箱', content: '低音浑厚', mainImgPath: 'goods/s.png' },
+      { title: '音箱', summary: '低音浑厚', imageUrl: staticRoot + 'goods/s.png' },
+    ],
+    [
+      'a record without a picture',
+      { name: '音箱', content: '低音浑厚' },
+      { title: '音箱', summary: '低音浑厚', imageUrl: shareConfig.defaultImgUrl },
+    ],
+    [
+      'a record with empty fields',
+      { name: '', content: '', mainImgPath: '' },
+      { title: shareConfig.defaultTitle, summary: shareConfig.defaultSummary, imageUrl: shareConfig.defaultImgUrl },
+    ],
+    [
+      'a record of wrong types',
+      { name: { a: 1 }, content: ['x'], mainImgPath: null },
+      { title: shareConfig.defaultTitle, summary: shareConfig.defaultSummary, imageUrl: shareConfig.defaultImgUrl },
+    ],
+    [
+      'a text in place of a record',
+      '音箱',
+      { title: shareConfig.defaultTitle, summary: shareConfig.defaultSummary, imageUrl: shareConfig.defaultImgUrl },
+    ],
   ])('shares %s stored in a chat, with the default link', async (_label, stored, fields) => {
     await openFeed()
     await showPanel()
@@ -167,16 +201,22 @@ describe('sharing from the panel', () => {
     ])
   })
 
-  it('shares the feed\'s current product: the first entry, then the one a swipe comes to', async () => {
-    await openFeed([{ id: 30, name: '音箱', mainImgPath: 'goods/s.png', videoPath: 'video/s.webm', briefIntroduction: '低音浑厚' }])
+  it("shares the feed's current product: the first entry, then the one a swipe comes to", async () => {
+    await openFeed([
+      { id: 30, name: '音箱', mainImgPath: 'goods/s.png', videoPath: 'video/s.webm', briefIntroduction: '低音浑厚' },
+    ])
     await showPanel()
     pick('微信')
     await settle()
     await closePanel()
     const layer = document.querySelector('section.page[data-route="pages/video/index"] .touch-layer') as HTMLElement
     const finger = (y: number) => [{ pageY: y, clientY: y } as Touch]
-    layer.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, changedTouches: finger(400), touches: finger(400) }))
-    layer.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, changedTouches: finger(200), touches: finger(200) }))
+    layer.dispatchEvent(
+      new TouchEvent('touchstart', { bubbles: true, changedTouches: finger(400), touches: finger(400) }),
+    )
+    layer.dispatchEvent(
+      new TouchEvent('touchmove', { bubbles: true, changedTouches: finger(200), touches: finger(200) }),
+    )
     layer.dispatchEvent(new TouchEvent('touchend', { bubbles: true, changedTouches: finger(200), touches: [] }))
     await vi.advanceTimersByTimeAsync(500)
     await showPanel()

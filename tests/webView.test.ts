@@ -38,11 +38,18 @@ describe('the web page viewer', () => {
     ['another host', 'https://shop.example/', 'allow-scripts allow-same-origin'],
     ['a host that only starts like the app', `${location.origin}.shop.example/a`, 'allow-scripts allow-same-origin'],
     ["the app's own origin", `${location.origin}/static/html/agreement.html`, 'allow-scripts'],
-    ["the app's own origin in capitals", `${location.origin.toUpperCase()}/static/html/agreement.html`, 'allow-scripts'],
-  ])('frames %s with scripts, without a way to move the app, and same-origin access only for other hosts', async (_label, address, sandbox) => {
-    await openViewer({ type: '1', webViewUrl: encodeURIComponent(address) })
-    expect(frame()!.getAttribute('sandbox')).toBe(sandbox)
-  })
+    [
+      "the app's own origin in capitals",
+      `${location.origin.toUpperCase()}/static/html/agreement.html`,
+      'allow-scripts',
+    ],
+  ])(
+    'frames %s with scripts, without a way to move the app, and same-origin access only for other hosts',
+    async (_label, address, sandbox) => {
+      await openViewer({ type: '1', webViewUrl: encodeURIComponent(address) })
+      expect(frame()!.getAttribute('sandbox')).toBe(sandbox)
+    },
+  )
 
   it.each([
     ['a script address', 'javascript:alert(document.cookie)'],

@@ -115,7 +115,9 @@ export const routes: Route[] = [
       if (!order) return fail('500', '订单不存在')
       if (order.orderState !== AWAITING_REVIEW) return fail('500', '该订单当前不能评价')
       const goodsId = String(body.goodsId ?? '')
-      const goods = order.orderInfoDtoList.some((l) => String(l.goodsId) === goodsId) ? findGoods(db, goodsId) : undefined
+      const goods = order.orderInfoDtoList.some((l) => String(l.goodsId) === goodsId)
+        ? findGoods(db, goodsId)
+        : undefined
       if (!goods) return fail('500', '商品不存在')
       const known = new Set(aspectsOf(db, goodsId).map((a) => String(a.id)))
       const scores = Array.isArray(body.commentScoreList) ? body.commentScoreList : []

@@ -26,7 +26,13 @@ export interface messageRow {
 }
 
 const questions = ['请问什么时候发货？', '可以开发票吗？', '尺码偏大还是偏小？', '能换个颜色吗？', '快递是哪家？']
-const answers = ['亲，48小时内发货哦', '可以的，下单后联系我们', '尺码标准，按平时穿即可', '可以，请备注颜色', '默认顺丰速运']
+const answers = [
+  '亲，48小时内发货哦',
+  '可以的，下单后联系我们',
+  '尺码标准，按平时穿即可',
+  '可以，请备注颜色',
+  '默认顺丰速运',
+]
 
 /** 25 messages between the seeded user and the app's own service, oldest first. */
 export function seedMessages(): messageRow[] {
@@ -52,8 +58,6 @@ function businessOf(db: Db, id: unknown) {
   return typeof id === 'string' || typeof id === 'number' ? findBusiness(db, id) : undefined
 }
 
-
-
 export const routes: Route[] = [
   {
     method: 'GET',
@@ -64,7 +68,12 @@ export const routes: Route[] = [
       const rows: ChatMessage[] = messagesOf(db)
         .filter((m) => m.userId === req.user!.id && m.businessId === business.id)
         .reverse()
-        .map((m) => ({ createTime: m.createTime, content: m.content, identification: m.identification, busName: business.busName }))
+        .map((m) => ({
+          createTime: m.createTime,
+          content: m.content,
+          identification: m.identification,
+          busName: business.busName,
+        }))
       return ok(pageOf(rows, positive(req.query.current, 1), positive(req.query.size, 10)))
     },
   },

@@ -52,7 +52,11 @@ function tickerOf(db: Db): DigListItem[] {
 }
 
 function platformOf(db: Db): DigDetail {
-  return db.slice('digDetail', (): DigDetail => ({ totalCoin: 10000000, miningCount: 128, coinCountByMining: 3000000.5 }))
+  return db.slice('digDetail', (): DigDetail => ({
+    totalCoin: 10000000,
+    miningCount: 128,
+    coinCountByMining: 3000000.5,
+  }))
 }
 
 function minedToday(db: Db, user: UserRow): boolean {
@@ -109,4 +113,3 @@ export const routes: Route[] = [
     },
   },
 ]
-

@@ -34,13 +34,46 @@ export function seedBanners(): BannerRecord[] {
 }
 
 export function seedEdition(): VersionInfo & { iosPath: string } {
-  return { editionNo: '1.0.0', versionStatus: 0, filePath: 'app/langdou.apk', iosPath: 'https://www.langdou.example/app/langdou.ipa' }
+  return {
+    editionNo: '1.0.0',
+    versionStatus: 0,
+    filePath: 'app/langdou.apk',
+    iosPath: 'https://www.langdou.example/app/langdou.ipa',
+  }
 }
 
 /** What a list row carries: the detail-only fields stay on the product page. */
 function listRow(g: goodsRow): GoodsRecord {
-  const { id, name, mainImgPath, videoPath, briefIntroduction, price, saclePrice, score, count, startTime, endTime, hasHaveSafe, hotNumber } = g
-  return { id, name, mainImgPath, videoPath, briefIntroduction, price, saclePrice, score, count, startTime, endTime, hasHaveSafe, hotNumber }
+  const {
+    id,
+    name,
+    mainImgPath,
+    videoPath,
+    briefIntroduction,
+    price,
+    saclePrice,
+    score,
+    count,
+    startTime,
+    endTime,
+    hasHaveSafe,
+    hotNumber,
+  } = g
+  return {
+    id,
+    name,
+    mainImgPath,
+    videoPath,
+    briefIntroduction,
+    price,
+    saclePrice,
+    score,
+    count,
+    startTime,
+    endTime,
+    hasHaveSafe,
+    hotNumber,
+  }
 }
 
 /** `hasVideo` 1 keeps only the products that have a clip. */

@@ -145,7 +145,8 @@ export const routes: Route[] = [
       const invitationCode = text(fields.invitationCode)
       if (!MOBILE.test(phone)) return fail(CODE_PHONE_FORMAT, '手机号码格式错误')
       if (!takeCode(db, 2, phone, text(fields.verificationCode))) return fail(CODE_WRONG_CODE, '验证码错误')
-      if (db.users.some((u) => u.phone === phone && u.id !== user.id)) return fail(CODE_PHONE_TAKEN, '该手机号已绑定其他账户')
+      if (db.users.some((u) => u.phone === phone && u.id !== user.id))
+        return fail(CODE_PHONE_TAKEN, '该手机号已绑定其他账户')
       const problem = inviterProblem(db, user, invitationCode)
       if (problem) return problem
       user.phone = phone

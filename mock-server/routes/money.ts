@@ -34,13 +34,15 @@ export const routes: Route[] = [
       if (!MOLDS.includes(mold)) return fail('score_500001', '未知的明细类型')
       const size = Math.max(1, Number(req.query.size) || 10)
       const current = Math.max(1, Number(req.query.current) || 1)
-      const rows: ScoreRecord[] = changesFor(db, req.user!.id, mold).map(({ id, type, createTime, payment, balance }) => ({
-        id,
-        type,
-        createTime,
-        payment,
-        balance,
-      }))
+      const rows: ScoreRecord[] = changesFor(db, req.user!.id, mold).map(
+        ({ id, type, createTime, payment, balance }) => ({
+          id,
+          type,
+          createTime,
+          payment,
+          balance,
+        }),
+      )
       return ok(pageOf(rows, current, size))
     },
   },

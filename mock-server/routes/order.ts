@@ -83,7 +83,14 @@ const createRoutes: Route[] = [
       ordersOf(db).push(row)
       if (points > 0) {
         user.score = exact(user.score - points)
-        addChange(db, { userId: user.id, mold: 1, type: PURCHASE_KIND, createTime: row.orderDate!, payment: -points, balance: user.score })
+        addChange(db, {
+          userId: user.id,
+          mold: 1,
+          type: PURCHASE_KIND,
+          createTime: row.orderDate!,
+          payment: -points,
+          balance: user.score,
+        })
       }
       const data: CreateOrderResult = { orderId: row.orderId }
       return ok(data)

@@ -19,7 +19,11 @@ export const routes: Route[] = [
       if (!picture) return fail('500', '只能上传PNG、JPEG、GIF或WebP图片')
       const dir = typeof form.dir === 'string' ? form.dir : ''
       const kind = typeof form.type === 'string' ? form.type : ''
-      const filePath = keepPicture(db, { type: picture.type, bytes: file.bytes, dir, kind, userId: req.user!.id }, picture.ext)
+      const filePath = keepPicture(
+        db,
+        { type: picture.type, bytes: file.bytes, dir, kind, userId: req.user!.id },
+        picture.ext,
+      )
       const out: UploadResult = { filePath }
       return ok(out)
     },

@@ -151,4 +151,3 @@ export class Paging<T> {
 export function askPage<T>(call: Promise<HttpAnswer>, item: Take<T>, what: string): Promise<PageAnswer<T> | undefined> {
   return askPayload(call, pageOf(item), what)
 }
-

@@ -147,9 +147,7 @@ export function logFailure(step: string, e: unknown): void {
  * copying shows no message of the screen's own.
  */
 export function copyToClipboard(value: string | null | undefined, from: string): void {
-  services.clipboard
-    .setText(value ?? '')
-    .catch((e: unknown) => logFailure(`${from}: copy`, e))
+  services.clipboard.setText(value ?? '').catch((e: unknown) => logFailure(`${from}: copy`, e))
 }
 
 /** A picture of the file host; nothing for an absent path, so no broken picture shows. */

@@ -94,7 +94,12 @@ export function simDevice(script: SimDeviceScript): DeviceService & { systemInfo
       }
       const width = script.window?.width ?? 375
       const height = script.window?.height ?? 667
-      return Promise.resolve({ platform: script.platform, windowWidth: width, windowHeight: height, screenWidth: width })
+      return Promise.resolve({
+        platform: script.platform,
+        windowWidth: width,
+        windowHeight: height,
+        screenWidth: width,
+      })
     },
     advertisingManager(): AdvertisingManager | null {
       const ad = script.advertising

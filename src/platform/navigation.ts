@@ -17,14 +17,11 @@ type FileIn<F extends string, R extends string = Route> = R extends `pages/${F}/
  * beside the opener ("./share" or "share"). The compiler rejects a route the registry lacks.
  */
 export type RoutePath<R extends string = Route, F extends string = never> =
-  | `/${R}`
-  | R
-  | `../${R extends `pages/${infer Rest}` ? Rest : never}`
-  | `./${FileIn<F, R>}`
-  | FileIn<F, R>
+  `/${R}` | R | `../${R extends `pages/${infer Rest}` ? Rest : never}` | `./${FileIn<F, R>}` | FileIn<F, R>
 
 /** A route path, with or without a query written after it. */
-export type RouteUrl<R extends string = Route, F extends string = never> = RoutePath<R, F> | `${RoutePath<R, F>}?${string}`
+export type RouteUrl<R extends string = Route, F extends string = never> =
+  RoutePath<R, F> | `${RoutePath<R, F>}?${string}`
 
 /** A route with its query as a record: no value is ever read as query syntax. */
 export interface RouteTarget<R extends string = Route, F extends string = never> {

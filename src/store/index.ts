@@ -11,7 +11,16 @@ import {
 } from '@/platform'
 import * as mine from '@/common/api/mine'
 import { apiPaths } from '@/common/apiPaths'
-import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT, USER_ID, USER_INFO, USER_PROPERTY, USER_TOKEN } from '@/common/constants'
+import {
+  CODE,
+  INVITE_CODE_ROUTE,
+  LOGIN_ROUTE,
+  NETWORK_ERROR_TEXT,
+  USER_ID,
+  USER_INFO,
+  USER_PROPERTY,
+  USER_TOKEN,
+} from '@/common/constants'
 import type { MyProperty, ServerId, SysConfig, UserInfo } from '@/common/types'
 import { RESPONSE_TOAST_DURATION } from '@/common/utils'
 import { codeOf, messageOf, payload, succeeded } from '@/common/intake'
@@ -156,7 +165,12 @@ export const store = createStore<State>({
                 break
               default:
                 commit('setIsLogin', false)
-                showToast({ title: messageOf(res) || NETWORK_ERROR_TEXT, icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
+                showToast({
+                  title: messageOf(res) || NETWORK_ERROR_TEXT,
+                  icon: 'none',
+                  duration: RESPONSE_TOAST_DURATION,
+                  mask: true,
+                })
             }
             reject()
           })

@@ -10,7 +10,9 @@ import 'vant/es/tabbar-item/style/index.mjs'
 
 const picture =
   'data:image/svg+xml,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300"><rect width="750" height="300" fill="#23c8c3"/></svg>')
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300"><rect width="750" height="300" fill="#23c8c3"/></svg>',
+  )
 
 createApp({
   data: () => ({ text: '', active: 0 }),
@@ -20,10 +22,8 @@ createApp({
       h(Search, { modelValue: this.text, 'onUpdate:modelValue': (v) => (this.text = v), placeholder: '找新品' }),
       h('img', { src: picture, width: 750, height: 300, alt: '', style: 'display:block;width:100%;height:auto' }),
       h('p', { style: 'padding:16px' }, '今日上新'),
-      h(
-        Tabbar,
-        { modelValue: this.active, 'onUpdate:modelValue': (v) => (this.active = v) },
-        () => ['朗购', '早报', '分红', '我的'].map((t) => h(TabbarItem, () => t)),
+      h(Tabbar, { modelValue: this.active, 'onUpdate:modelValue': (v) => (this.active = v) }, () =>
+        ['朗购', '早报', '分红', '我的'].map((t) => h(TabbarItem, () => t)),
       ),
     ])
   },

@@ -1,6 +1,15 @@
 import { apiPaths } from '../apiPaths'
 import { get } from '../request'
-import type { Configs, DigDetail, DigListItem, HttpAnswer, MiningRecord, NoParams, PageQuery, RecordPage } from '../types'
+import type {
+  Configs,
+  DigDetail,
+  DigListItem,
+  HttpAnswer,
+  MiningRecord,
+  NoParams,
+  PageQuery,
+  RecordPage,
+} from '../types'
 
 const paths = apiPaths.dig
 

@@ -11,7 +11,13 @@ export type scoreRow = Omit<ScoreRecord, 'payment' | 'balance' | 'id' | 'type'> 
   balance?: number | string
 }
 
-export const takeScoreRow: Take<scoreRow> = shape({ id, type: numOrText, createTime: or(text, ''), payment: numOrText, balance: numOrText })
+export const takeScoreRow: Take<scoreRow> = shape({
+  id,
+  type: numOrText,
+  createTime: or(text, ''),
+  payment: numOrText,
+  balance: numOrText,
+})
 
 export type estimateRow = Omit<EstimateRecord, 'bonus'> & { bonus?: number | string }
 

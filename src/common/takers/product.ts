@@ -82,6 +82,5 @@ export const takeBanner: Take<BannerRecord> = shape({
   bannerAddress: blank,
 })
 
-
 /** A page of comments: the product page's hot comments and the comment list. */
 export const takeCommentPage = pageOf(takeComment)

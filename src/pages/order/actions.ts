@@ -8,7 +8,12 @@ import { ownedTimeout, showModal, showToast, type ModalOptions } from '@/platfor
 export const FOLLOW_UP_MS = 1500
 
 export const CANCEL_ACTION = {
-  dialog: { title: '提示', content: '您确认要取消订单吗？', confirmText: '确认取消', cancelText: '放弃' } as ModalOptions,
+  dialog: {
+    title: '提示',
+    content: '您确认要取消订单吗？',
+    confirmText: '确认取消',
+    cancelText: '放弃',
+  } as ModalOptions,
   done: '订单已取消',
 }
 

@@ -15,7 +15,6 @@ import { push, type RoutePath } from '@/platform'
 // The records the order screens hand to the logistics, review and refund screens. Line 0 stands
 // for the whole order; an order without lines hands nothing off.
 
-
 export interface logisticsParams {
   code: ServerId
   product: { img?: string; name?: string }

@@ -98,7 +98,13 @@ const DETAIL_VIEWS: Record<number, detailView> = {
     ],
     refundAllowed: true,
   },
-  3: { title: '订单已完成', subLine: '暂未评价商品', picture: 'plain', bar: [{ text: '立即评价', action: 'review' }], refundAllowed: true },
+  3: {
+    title: '订单已完成',
+    subLine: '暂未评价商品',
+    picture: 'plain',
+    bar: [{ text: '立即评价', action: 'review' }],
+    refundAllowed: true,
+  },
   4: { title: '已退款', subLine: '', picture: 'plain', bar: [], refundAllowed: false },
   5: { title: '退款申请中', subLine: '', picture: 'plain', bar: [], refundAllowed: false },
   6: { title: '订单已完成', subLine: '', picture: 'plain', bar: [], refundAllowed: true },
@@ -139,7 +145,9 @@ export interface payTimes {
  * The payment window of an unpaid order, in unix seconds; null for an order in another state or
  * when either date cannot be read.
  */
-export function payWindow(order: Pick<takenOrder, 'orderState' | 'orderDate' | 'serverDate'> | null | undefined): payTimes | null {
+export function payWindow(
+  order: Pick<takenOrder, 'orderState' | 'orderDate' | 'serverDate'> | null | undefined,
+): payTimes | null {
   if (order?.orderState !== 0) return null
   const server = dateMs(order.serverDate)
   const created = dateMs(order.orderDate)
@@ -156,7 +164,9 @@ const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
  * Days and hours left until the receipt of a shipped order confirms itself: "13天23小时"; "" for an
  * order in another state or when the dates cannot be read.
  */
-export function autoConfirmText(order: Pick<takenOrder, 'orderState' | 'sendOutGoodsDate' | 'serverDate'> | null | undefined): string {
+export function autoConfirmText(
+  order: Pick<takenOrder, 'orderState' | 'sendOutGoodsDate' | 'serverDate'> | null | undefined,
+): string {
   if (order?.orderState !== 2) return ''
   const shipped = dateMs(order.sendOutGoodsDate)
   const server = dateMs(order.serverDate)
@@ -177,6 +187,8 @@ export function refundWindowOpen(order: Pick<takenOrder, 'serverDate' | 'accompl
 }
 
 /** Whether the lines offer "退款": the state allows a refund and its window is still open. */
-export function refundShown(order: Pick<takenOrder, 'orderState' | 'serverDate' | 'accomplishDate'> | null | undefined): boolean {
+export function refundShown(
+  order: Pick<takenOrder, 'orderState' | 'serverDate' | 'accomplishDate'> | null | undefined,
+): boolean {
   return !!detailViewOf(order?.orderState)?.refundAllowed && refundWindowOpen(order)
 }

@@ -101,8 +101,7 @@ const browserAudio: AudioService = {
 const browserOrientation: OrientationService = {
   lock(o) {
     const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
-      | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-      | undefined
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
     // eslint-disable-next-line @typescript-eslint/no-empty-function -- a browser refuses a lock outside full screen
     void orientation?.lock?.(o)?.catch(() => {})
   },

@@ -142,7 +142,9 @@ export class SimUpdate implements UpdateService {
   downloads: string[] = []
   installs: string[] = []
   opened: string[] = []
-  downloadScript: Outcome<{ filename: string; status: number }> = { ok: { filename: '_doc/update/app.apk', status: 200 } }
+  downloadScript: Outcome<{ filename: string; status: number }> = {
+    ok: { filename: '_doc/update/app.apk', status: 200 },
+  }
   installScript: Outcome<void> = { ok: undefined }
   download(url: string) {
     this.downloads.push(url)

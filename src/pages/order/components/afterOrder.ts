@@ -2,4 +2,3 @@
 
 /** How long a form's own toasts show. */
 export const FORM_TOAST_MS = 1500
-
