@@ -315,6 +315,18 @@ describe('one payment at a time', () => {
     expect(sim.calls).toHaveLength(1)
   })
 
+  it('keeps the order guarded while the server is still checking the money', async () => {
+    sim.script.push({ ok: { errMsg: 'requestPayment:ok' } })
+    waitCheck(3)
+    pay('wxpay')
+    await settle()
+    expect(server.received(PAY_CHECK)).toHaveLength(1)
+    pay('wxpay')
+    await settle()
+    expect(server.received(PAY_INFO)).toHaveLength(1)
+    expect(sim.calls).toHaveLength(1)
+  })
+
   it('lets the order be paid again once the first attempt has ended', async () => {
     sim.script.push({ fail: { errMsg: 'requestPayment:fail 用户取消' } })
     pay()

@@ -6,7 +6,7 @@ import { clearOwnedTimer, clearOwnedTimers, onAppShow, ownedTimeout } from '@/pl
  */
 export const GUARD_TIMEOUT = 120_000
 
-export interface callGuard {
+export interface CallGuard {
   /** Shuts the guard of `key`; gives what opens it again, or null while it is shut. */
   take(key?: string): (() => void) | null
   /** Opens every key at once. */
@@ -18,7 +18,7 @@ export interface callGuard {
  * call's own end, the guard opens when the app comes back to the front (the wallet or WeChat has
  * handed the user back to the screen that asked) and after `timeout` ms.
  */
-export function createCallGuard(timeout = GUARD_TIMEOUT): callGuard {
+export function createCallGuard(timeout = GUARD_TIMEOUT): CallGuard {
   const held = new Map<string, object>()
   const timers = {}
 

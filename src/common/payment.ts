@@ -107,40 +107,48 @@ async function payOnce(request: paymentRequest, payType: payType, amount: number
     return
   }
   console.log('requestPayment success: ' + JSON.stringify(result))
-  sendPayResult(request.orderId)
+  // the order stays guarded until the server has said whether the money arrived
+  await sendPayResult(request.orderId)
 }
 
-/** Asks the server whether the order is paid; repeats one second after each answer, eleven checks at most. */
-export function sendPayResult(orderId: ServerId, count?: number): void {
+/**
+ * Asks the server whether the order is paid; repeats one second after each answer, eleven checks
+ * at most. Settles when the sequence has ended, either way.
+ */
+export function sendPayResult(orderId: ServerId, count?: number): Promise<void> {
   const id = String(orderId)
   showLoading({ title: '' })
-  order.payCheck({ orderId }).then(
-    (answer: HttpAnswer<PayCheckResult>) => {
-      hideLoading()
-      if (paid.has(id)) return
-      if (!succeeded(answer)) {
-        failureExit(PAY_CHECK_FAILED)
-        return
-      }
-      if (payload(answer, takePayCheck)?.payResult === 'success') {
-        paid.add(id)
-        // a purchase spends or earns points and coins
-        void reloadFigures()
-        replace({ url: PAY_RESULT_ROUTE, query: { result: 'success' } })
-        return
-      }
-      const done = count ?? 0
-      if (done < PAY_CHECK_REPEATS) {
-        ownedTimeout(checkTimers, () => sendPayResult(orderId, done + 1), PAY_CHECK_DELAY)
-      } else {
-        failureExit(PAY_CHECK_FAILED)
-      }
-    },
-    () => {
-      hideLoading()
-      if (!paid.has(id)) failureExit(PAY_CHECK_FAILED)
-    },
-  )
+  return new Promise<void>((ended) => {
+    order.payCheck({ orderId }).then(
+      (answer: HttpAnswer<PayCheckResult>) => {
+        hideLoading()
+        if (paid.has(id)) return ended()
+        if (!succeeded(answer)) {
+          failureExit(PAY_CHECK_FAILED)
+          return ended()
+        }
+        if (payload(answer, takePayCheck)?.payResult === 'success') {
+          paid.add(id)
+          // a purchase spends or earns points and coins
+          void reloadFigures()
+          replace({ url: PAY_RESULT_ROUTE, query: { result: 'success' } })
+          return ended()
+        }
+        const done = count ?? 0
+        if (done < PAY_CHECK_REPEATS) {
+          ownedTimeout(checkTimers, () => void sendPayResult(orderId, done + 1).then(ended), PAY_CHECK_DELAY)
+        } else {
+          failureExit(PAY_CHECK_FAILED)
+          ended()
+        }
+      },
+      () => {
+        hideLoading()
+        if (!paid.has(id)) failureExit(PAY_CHECK_FAILED)
+        ended()
+      },
+    )
+  })
 }
 
 /** Forgets every payment under way and stops pending checks (a fresh start, for tests). */

@@ -40,7 +40,7 @@ export interface State {
 
 const NETWORK_TROUBLE_TEXT = '网络异常，请稍后重试！'
 
-export interface figuresReload {
+export interface FiguresReload {
   silent?: boolean
 }
 
@@ -186,7 +186,7 @@ export const store = createStore<State>({
      * `silent`: the reload after a write that changed the figures. Nothing shows, and a reload
      * that fails leaves the figures and the write's own message as they are.
      */
-    getUseProperty({ commit }, options: figuresReload = {}): Promise<void> {
+    getUseProperty({ commit }, options: FiguresReload = {}): Promise<void> {
       const silent = options.silent === true
       return mine
         .getUserProperty({}, silent ? { silent } : { mask: false })
@@ -220,7 +220,7 @@ export const store = createStore<State>({
  * the server's, without a word.
  */
 export function reloadFigures(): Promise<void> {
-  return store.dispatch('getUseProperty', { silent: true } satisfies figuresReload)
+  return store.dispatch('getUseProperty', { silent: true } satisfies FiguresReload)
 }
 
 /** Puts the state back as a fresh start finds it, reading storage again (tests). */
