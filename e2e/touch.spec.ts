@@ -141,12 +141,15 @@ test.describe('a request whose answer is held back', () => {
     test(`${way} leaves at once, and nothing of the request shows afterwards`, async ({ page }) => {
       const { release } = await openHeldOrders(page)
       await settled(page)
+      // the mine tab asks for the profile again when it shows, under its own short mask
+      const profileAnswered = page.waitForEvent('requestfinished', (req) => req.url().includes(apiPaths.mine.userBase))
       await leave(page)
       const mine = screenOf(page, MINE)
       await expect(mine).toBeVisible({ timeout: 1000 })
       await expect(screenOf(page, ORDERS)).toHaveCount(0)
-      // looked at once, not waited for: a mask or toast that goes by itself later still held the user
-      expect(await page.getByRole('status').count()).toBe(0)
+      await profileAnswered
+      // the held request stays open all along, so a mask of its own could not go by itself meanwhile
+      await expect(page.getByRole('status')).toHaveCount(0, { timeout: 1000 })
       await release()
       expect(await page.locator('.toast-layer').count()).toBe(0)
       // and the screen below takes taps as before
