@@ -327,6 +327,19 @@ describe('one payment at a time', () => {
     expect(sim.calls).toHaveLength(1)
   })
 
+  it('keeps the order guarded while the server is checking, even when the app comes back to the front', async () => {
+    sim.script.push({ ok: { errMsg: 'requestPayment:ok' } })
+    waitCheck(3)
+    pay('wxpay')
+    await settle()
+    // a real wallet hands the user back to the app while the checks run
+    await returnToApp()
+    pay('wxpay')
+    await settle()
+    expect(server.received(PAY_INFO)).toHaveLength(1)
+    expect(sim.calls).toHaveLength(1)
+  })
+
   it('lets the order be paid again once the first attempt has ended', async () => {
     sim.script.push({ fail: { errMsg: 'requestPayment:fail 用户取消' } })
     pay()

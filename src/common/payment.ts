@@ -35,6 +35,9 @@ const payTypeCodes: Record<payType, PayTypeCode> = { alipay: 1, wxpay: 2 }
 
 // Orders whose pay info request or platform payment is under way: a double tap starts one payment.
 const paying = createCallGuard()
+// Orders whose money the server is checking. The checks always end by themselves, so unlike the
+// phone service's wait this is not given up when the app comes back to the front.
+const checking = new Set<string>()
 // Orders whose success screen has opened: a late sequence must not overwrite it.
 const paid = new Set<string>()
 // Owner of the pending check timers; no screen owns them, a sequence outlives its screen.
@@ -68,7 +71,9 @@ export function payment(request: paymentRequest): void {
     failureToast()
     return
   }
-  const release = paying.take(String(request.orderId))
+  const id = String(request.orderId)
+  if (checking.has(id)) return
+  const release = paying.take(id)
   if (!release) return
   void payOnce(request, payType, amount).finally(release)
 }
@@ -108,7 +113,13 @@ async function payOnce(request: paymentRequest, payType: payType, amount: number
   }
   console.log('requestPayment success: ' + JSON.stringify(result))
   // the order stays guarded until the server has said whether the money arrived
-  await sendPayResult(request.orderId)
+  const id = String(request.orderId)
+  checking.add(id)
+  try {
+    await sendPayResult(request.orderId)
+  } finally {
+    checking.delete(id)
+  }
 }
 
 /**
@@ -154,6 +165,7 @@ export function sendPayResult(orderId: ServerId, count?: number): Promise<void> 
 /** Forgets every payment under way and stops pending checks (a fresh start, for tests). */
 export function resetPayment(): void {
   paying.openAll()
+  checking.clear()
   paid.clear()
   clearOwnedTimers(checkTimers)
 }
