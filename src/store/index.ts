@@ -1,14 +1,5 @@
 import { createStore, type Store } from 'vuex'
-import {
-  getStorageSync,
-  hideLoading,
-  push,
-  removeStorageSync,
-  setStorage,
-  showLoading,
-  showToast,
-  type HttpError,
-} from '@/platform'
+import { getStorageSync, hideLoading, push, removeStorageSync, setStorage, showLoading, showToast } from '@/platform'
 import * as mine from '@/common/api/mine'
 import { apiPaths } from '@/common/apiPaths'
 import {
@@ -22,7 +13,7 @@ import {
   USER_TOKEN,
 } from '@/common/constants'
 import type { MyProperty, ServerId, SysConfig, UserInfo } from '@/common/types'
-import { RESPONSE_TOAST_DURATION } from '@/common/utils'
+import { logFailure, RESPONSE_TOAST_DURATION } from '@/common/utils'
 import { codeOf, messageOf, payload, succeeded } from '@/common/intake'
 import { takeMyProperty, takeSysConfig, takeUserInfo } from '@/common/takers/session'
 
@@ -75,10 +66,6 @@ function orEmpty<T>(value: T | null | undefined): T | '' {
 // The state is what requests read next; the kept copy may land a moment later.
 function keep(key: string, value: unknown): void {
   setStorage(key, value).catch((e: unknown) => console.error(`store: could not keep ${key}`, e))
-}
-
-function errorText(e: unknown): string {
-  return (e as HttpError | undefined)?.errMsg ?? String(e)
 }
 
 export const store = createStore<State>({
@@ -175,7 +162,7 @@ export const store = createStore<State>({
             reject()
           })
           .catch((e: unknown) => {
-            console.error(`checkToken: ${apiPaths.mine.userBase} failed:`, errorText(e))
+            logFailure(`checkToken: ${apiPaths.mine.userBase}`, e)
             showToast({ title: NETWORK_TROUBLE_TEXT, icon: 'none' })
             reject()
           })
@@ -200,7 +187,7 @@ export const store = createStore<State>({
           else if (silent || codeOf(res) === CODE.noSession) return
           else showToast({ title: NETWORK_TROUBLE_TEXT, icon: 'none' })
         })
-        .catch((e: unknown) => console.error(`getUseProperty: ${apiPaths.mine.myProperty} failed:`, errorText(e)))
+        .catch((e: unknown) => logFailure(`getUseProperty: ${apiPaths.mine.myProperty}`, e))
     },
 
     getSysConfig({ commit }): void {
@@ -210,7 +197,7 @@ export const store = createStore<State>({
           const settings = payload(res, takeSysConfig)
           if (settings) commit('setSysConfig', settings)
         })
-        .catch((e: unknown) => console.error(`getSysConfig: ${apiPaths.mine.sysConfig} failed:`, errorText(e)))
+        .catch((e: unknown) => logFailure(`getSysConfig: ${apiPaths.mine.sysConfig}`, e))
     },
   },
 })
