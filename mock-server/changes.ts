@@ -1,6 +1,8 @@
 import dayjs from 'dayjs'
 import { SEED_USER, type Db } from './db.ts'
 import { TIME_TEXT } from './goods.ts'
+import { exact } from './amounts.ts'
+import type { UserRow } from './db.ts'
 import type { ScoreMold } from '../src/common/types/index.ts'
 
 // Every change of a user's points, cash or coins, newest last. Mining, withdrawals and the
@@ -95,4 +97,19 @@ export function changesFor(db: Db, userId: string, mold: ScoreMold): changeRow[]
   return changesOf(db)
     .filter((c) => c.userId === userId && c.mold === mold)
     .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : Number(b.id) - Number(a.id)))
+}
+
+/**
+ * Adds `delta` points (below 0 takes them) to the user's score without float dust, and records
+ * the change of that kind, so the point history adds up to the score.
+ */
+export function creditPoints(
+  db: Db,
+  user: UserRow,
+  delta: number,
+  kind: number,
+  time: string = dayjs().format(TIME_TEXT),
+): changeRow {
+  user.score = exact(user.score + delta)
+  return addChange(db, { userId: user.id, mold: 1, type: kind, createTime: time, payment: delta, balance: user.score })
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockServer, type MockServer } from '../mock-server/index.ts'
 import { SEED_USER } from '../mock-server/db.ts'
 import { changesFor } from '../mock-server/changes.ts'
+import { sysConfigOf } from '../mock-server/routes/session.ts'
 
 const session = { 'user-id': SEED_USER.id, 'user-token': SEED_USER.token }
 let server: MockServer
@@ -98,6 +99,37 @@ describe('the daily bubbles', () => {
     expect(user().score).toBe(Math.round((320.1 + amount) * 10) / 10)
     expect(await ask('receiveTodayScore', { id })).toMatchObject({ code: '0', data: false })
     expect(user().score).toBe(Math.round((320.1 + amount) * 10) / 10)
+  })
+})
+
+describe('points credited and taken', () => {
+  const pointChanges = () => changesFor(server.db, SEED_USER.id, 1)
+
+  it('keeps a fractional bubble exact through later mining', async () => {
+    await ask('receiveTodayScore', { id: '4' })
+    for (let i = 0; i < 3; i++) await ask('mining')
+    expect(user().score).toBe(32.7)
+    expect(pointChanges()[0].balance).toBe(32.7)
+  })
+
+  it('records a collected bubble as a daily collect, so the history adds up', async () => {
+    await ask('receiveTodayScore', { id: '4' })
+    expect(pointChanges()[0]).toMatchObject({ type: 99, payment: 12.7, balance: 332.7 })
+  })
+
+  it('credits a share with the set points, as often a day as the settings allow, each in the history', async () => {
+    Object.assign(sysConfigOf(server.db), { sharScore: 7.3, sharMaximum: 2 })
+    for (let i = 0; i < 3; i++) expect((await ask('shareNewspaper')).code).toBe('0')
+    expect(user().score).toBe(334.6)
+    expect(
+      pointChanges()
+        .slice(0, 3)
+        .map((c) => [c.type, c.payment, c.balance]),
+    ).toEqual([
+      [5, 7.3, 334.6],
+      [5, 7.3, 327.3],
+      [2, -100, 320],
+    ])
   })
 })
 

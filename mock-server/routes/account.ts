@@ -2,8 +2,7 @@ import dayjs from 'dayjs'
 import { fail, ok, type Route } from '../core.ts'
 import type { Db } from '../db.ts'
 import { findBusiness } from '../business.ts'
-import { addChange } from '../changes.ts'
-import { TIME_TEXT } from '../goods.ts'
+import { creditPoints } from '../changes.ts'
 import { sysConfigOf } from './session.ts'
 import type { BusinessInfo } from '../../src/common/types/index.ts'
 
@@ -40,16 +39,7 @@ export const routes: Route[] = [
       const user = req.user!
       if (hasSignedInToday(db, user.id)) return fail(CODE_SIGNED_IN, '今日已签到')
       signIns(db).set(user.id, today())
-      const points = sysConfigOf(db).loginScore
-      user.score += points
-      addChange(db, {
-        userId: user.id,
-        mold: 1,
-        type: SIGN_IN_CHANGE,
-        createTime: dayjs().format(TIME_TEXT),
-        payment: points,
-        balance: user.score,
-      })
+      creditPoints(db, user, sysConfigOf(db).loginScore, SIGN_IN_CHANGE)
       return ok()
     },
   },

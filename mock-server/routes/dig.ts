@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { fail, ok, type Route } from '../core.ts'
 import type { Db, UserRow } from '../db.ts'
 import { SEED_USER } from '../db.ts'
-import { addChange } from '../changes.ts'
+import { addChange, creditPoints } from '../changes.ts'
 import { exact } from '../amounts.ts'
 import { TIME_TEXT } from '../goods.ts'
 import { pageOf } from './product.ts'
@@ -69,8 +69,7 @@ function mine(db: Db, user: UserRow): unknown {
   if (!(Number(user.score) >= cost)) return fail('dig_500001', '新品原力不足')
   const lucky = !minedToday(db, user)
   const createTime = dayjs().format(TIME_TEXT)
-  user.score -= cost
-  addChange(db, { userId: user.id, mold: 1, type: MINING_KIND, createTime, payment: -cost, balance: user.score })
+  creditPoints(db, user, -cost, MINING_KIND, createTime)
   const coins = lucky ? 1.5 : 0
   attemptsOf(db).push({ userId: user.id, createTime, score: cost, coins })
   if (!lucky) return fail('dig_500002', '今日已淘到朗豆币，明天再来吧')

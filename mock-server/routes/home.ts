@@ -1,7 +1,7 @@
 import { ok, type Route } from '../core.ts'
 import type { Db, UserRow } from '../db.ts'
 import { positive } from '../fields.ts'
-import { exact } from '../amounts.ts'
+import { creditPoints } from '../changes.ts'
 import { goodsOf, type goodsRow } from '../goods.ts'
 import { pageOf } from './product.ts'
 import type { BannerRecord, GoodsRecord, TodayScoreMap, VersionInfo } from '../../src/common/types/index.ts'
@@ -15,6 +15,9 @@ const inState: Record<string, (g: goodsRow) => boolean> = {
   '2': (g) => g.status === 3,
   '3': (g) => g.status === 4 && (g.hotNumber ?? 0) >= 3,
 }
+
+/** the point change kind "每日领取" */
+const BUBBLE_KIND = 99
 
 const seedBubbles = (): TodayScoreMap => ({ '2': 20, '1': 10, '3': 15, '4': 12.7 })
 
@@ -119,7 +122,7 @@ export const routes: Route[] = [
       const bubbles = bubblesOf(db, user)
       const key = String(req.query.id ?? '')
       if (!(key in bubbles)) return ok(false)
-      user.score = exact(user.score + (Number(bubbles[key]) || 0))
+      creditPoints(db, user, Number(bubbles[key]) || 0, BUBBLE_KIND)
       delete bubbles[key]
       return ok(true)
     },

@@ -4,7 +4,7 @@ import { findGoods, TIME_TEXT } from '../goods.ts'
 import { dateText, logisticsOf, orderOut, ordersOf, ownOrder, type orderRow } from '../orders.ts'
 import { positive } from '../fields.ts'
 import { exact, lineTotal } from '../amounts.ts'
-import { addChange } from '../changes.ts'
+import { creditPoints } from '../changes.ts'
 import { pageOf } from './product.ts'
 import type { CreateOrderResult, LogisticsData, OrderRecord } from '../../src/common/types/index.ts'
 
@@ -81,17 +81,7 @@ const createRoutes: Route[] = [
         ],
       }
       ordersOf(db).push(row)
-      if (points > 0) {
-        user.score = exact(user.score - points)
-        addChange(db, {
-          userId: user.id,
-          mold: 1,
-          type: PURCHASE_KIND,
-          createTime: row.orderDate!,
-          payment: -points,
-          balance: user.score,
-        })
-      }
+      if (points > 0) creditPoints(db, user, -points, PURCHASE_KIND, row.orderDate!)
       const data: CreateOrderResult = { orderId: row.orderId }
       return ok(data)
     },

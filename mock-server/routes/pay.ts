@@ -2,6 +2,8 @@ import { API_PREFIX, fail, ok, type Route } from '../core.ts'
 import type { Db, UserRow } from '../db.ts'
 import { cents } from '../amounts.ts'
 import { findOrder, ownOrder } from '../orders.ts'
+import { creditPoints } from '../changes.ts'
+import { sysConfigOf } from './session.ts'
 import type { PayCheckResult, PayInfoResult } from '../../src/common/types/index.ts'
 
 // Paying an order: the server prepares the provider's order string, the phone pays with it, and
@@ -32,9 +34,8 @@ function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ')
 }
 
-/** How many shares a user may be credited for each day, and the points each brings. */
-export const SHARE_MAXIMUM = 3
-export const SHARE_SCORE = 50
+/** the point change kind "每日分享" */
+const SHARE_KIND = 5
 
 function payRows(db: Db): Map<string, PayRow> {
   return db.slice('payments', () => new Map<string, PayRow>())
@@ -48,9 +49,10 @@ function creditShare(db: Db, user: UserRow): void {
   const counts = db.slice('shareCounts', () => new Map<string, number>())
   const key = `${user.id}:${today()}`
   const done = counts.get(key) ?? 0
-  if (done >= SHARE_MAXIMUM) return
+  const { sharMaximum, sharScore } = sysConfigOf(db)
+  if (done >= sharMaximum) return
   counts.set(key, done + 1)
-  user.score += SHARE_SCORE
+  creditPoints(db, user, sharScore, SHARE_KIND)
 }
 
 export const routes: Route[] = [
