@@ -9,6 +9,8 @@ import type { LogisticsData, OrderItem, OrderRecord } from '../src/common/types/
 export interface orderRow extends OrderRecord {
   /** the user the order belongs to */
   userId: string
+  /** the points the order took when it was made, given back if it is cancelled unpaid */
+  takenPoints?: number
 }
 
 /** An unpaid order of the seeded user, ready to pay. */
@@ -306,7 +308,7 @@ export function ownOrder(db: Db, userId: string, orderId: unknown): orderRow | u
 
 /** What the app is sent of an order: the record without the owner. */
 export function orderOut(row: orderRow): OrderRecord {
-  const { userId: _owner, ...record } = row
+  const { userId: _owner, takenPoints: _points, ...record } = row
   return record
 }
 

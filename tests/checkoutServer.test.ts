@@ -12,6 +12,7 @@ const SAVE = 'api/langdou/app/user-Address/saveAddress'
 const CREATE = 'api/langdou/app/order/crate'
 const PAY_INFO = 'api/pay/getOrderInfo'
 const PAY_CHECK = 'api/pay/check'
+const CANCEL = 'api/langdou/app/order/update/cancelOrder'
 
 const seedSession = { 'user-id': SEED_USER.id, 'user-token': SEED_USER.token }
 const otherSession = { 'user-id': '10000', 'user-token': 'seed-token-10000' }
@@ -168,6 +169,24 @@ describe('creating an order', () => {
       const count = ordersOf(server.db).length
       expect(await ask('POST', CREATE, body())).toEqual({ code: 'order_500008', msg: '新品原力不足' })
       expect([user().score, ordersOf(server.db).length]).toEqual([299.5, count])
+    })
+
+    it('gives the points back, once, when the unpaid order is cancelled', async () => {
+      user().score = 300
+      const { data } = await ask('POST', CREATE, body())
+      const cancel = () => ask('POST', CANCEL, { orderId: data!.orderId })
+      expect((await cancel()).code).toBe('0')
+      expect(user().score).toBe(300)
+      expect(lastPointChange()).toMatchObject({ type: 1, payment: 300, balance: 300 })
+      expect((await cancel()).code).not.toBe('0')
+      expect(user().score).toBe(300)
+    })
+
+    it('gives nothing back for a cancelled order that took no points', async () => {
+      const changes = changesFor(server.db, SEED_USER.id, 1).length
+      const before = user().score
+      expect((await ask('POST', CANCEL, { orderId: SEED_UNPAID_ORDER_ID })).code).toBe('0')
+      expect([user().score, changesFor(server.db, SEED_USER.id, 1).length]).toEqual([before, changes])
     })
 
     it('takes nothing for a product without a score', async () => {

@@ -10,7 +10,8 @@ import type { CreateOrderResult, LogisticsData, OrderRecord } from '../../src/co
 
 // Orders: creating one from the confirmation screen. The server prices the order itself, in
 // whole cents, so the amount the pay info checks is the one the screen showed. A product with a
-// `score` costs that many points a piece, taken when the order is made.
+// `score` costs that many points a piece, taken when the order is made and given back when the
+// order is cancelled unpaid.
 
 const ON_SALE = 4
 /** the point change kind "购买商品" */
@@ -80,8 +81,11 @@ const createRoutes: Route[] = [
           },
         ],
       }
+      if (points > 0) {
+        row.takenPoints = points
+        creditPoints(db, user, -points, PURCHASE_KIND, row.orderDate!)
+      }
       ordersOf(db).push(row)
-      if (points > 0) creditPoints(db, user, -points, PURCHASE_KIND, row.orderDate!)
       const data: CreateOrderResult = { orderId: row.orderId }
       return ok(data)
     },
@@ -151,6 +155,10 @@ export const orderRoutes: Route[] = [
       if (!row) return NO_ORDER()
       if (Number(row.orderState) !== 0) return fail('order_500002', '订单当前状态不可取消')
       row.orderState = 8
+      if (row.takenPoints) {
+        creditPoints(db, req.user!, row.takenPoints, PURCHASE_KIND)
+        row.takenPoints = 0
+      }
       return ok()
     },
   },
