@@ -2,6 +2,7 @@ export interface manifestChunk {
   file: string
   isEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 export type manifest = Record<string, manifestChunk>
@@ -10,6 +11,7 @@ export interface screenLoad {
   js: number
   css: number
 }
+export const LATER: { key: string; why: string }[]
 export const ENTRY_JS_GOAL: number
 export const ENTRY_CSS_GOAL: number
 export const SCREEN_JS_GOAL: number

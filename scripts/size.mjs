@@ -5,9 +5,11 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 
 // Builds the app and prints, gzipped, what the browser loads to show the entry screen (the entry
-// chunk, the home screen's chunk and everything they import statically, with their CSS), and for
-// every screen what opening it loads beyond that: its chunk and every chunk and sheet it imports
-// statically that the entry screen has not loaded already. Fails over the goals.
+// chunk, the home screen's chunk and everything they import, with their CSS), and for every screen
+// what opening it loads beyond that: its chunk and every chunk and sheet it imports that the entry
+// screen has not loaded already. Imports include the dynamic ones, since a screen may fetch a
+// chunk as it mounts; not followed are other screens (opened by navigation) and the pieces in
+// `LATER`, which load only on a later tap. Fails over the goals.
 
 export const ENTRY_JS_GOAL = 62 * 1024
 export const ENTRY_CSS_GOAL = 6 * 1024
@@ -17,7 +19,19 @@ export const SCREEN_CSS_GOAL = 6 * 1024
 const HOME = 'src/pages/index/index.vue'
 const isScreen = (key) => /^src\/pages\/.*\.vue$/.test(key) && !key.includes('/components/')
 
-/** The chunk files and sheets that loading `keys` brings, following static imports. */
+/** Dynamic imports that wait for a tap after the screen has opened, by the start of their key. */
+export const LATER = [
+  { key: 'node_modules/@vant/area-data/', why: 'the region list, when the region picker opens' },
+  { key: 'node_modules/vant/es/image-preview/', why: 'the image preview, when a picture is enlarged' },
+  { key: 'src/platform/pictures.ts', why: 'the picture re-encoder, when a picture is picked to upload' },
+]
+
+const later = (key) => LATER.some((l) => key.startsWith(l.key))
+
+/**
+ * The chunk files and sheets that loading `keys` brings, following static imports and the
+ * dynamic ones that opening fetches.
+ */
 export function closure(manifest, keys) {
   const js = new Set()
   const css = new Set()
@@ -27,6 +41,7 @@ export function closure(manifest, keys) {
     js.add(c.file)
     for (const f of c.css ?? []) css.add(f)
     for (const i of c.imports ?? []) walk(i)
+    for (const i of c.dynamicImports ?? []) if (!isScreen(i) && !later(i)) walk(i)
   }
   keys.forEach(walk)
   return { js, css }
@@ -60,6 +75,7 @@ export function report({ entry, screens }) {
     `entry screen CSS: ${kb(entry.css)} gzipped (goal ${kb(ENTRY_CSS_GOAL)})`,
     `opening a screen beyond the entry screen, gzipped (goal ${kb(SCREEN_JS_GOAL)} script, ${kb(SCREEN_CSS_GOAL)} CSS):`,
   ]
+  const leftOut = ['left out, as they load only on a later tap:', ...LATER.map((l) => `  ${l.key}: ${l.why}`)]
   const over = []
   if (entry.js > ENTRY_JS_GOAL || entry.css > ENTRY_CSS_GOAL) over.push('entry screen')
   for (const s of screens) {
@@ -69,6 +85,7 @@ export function report({ entry, screens }) {
       `  ${s.key.replace(/^src\//, '').replace(/\.vue$/, '')}: ${kb(s.js)} script, ${kb(s.css)} CSS${heavy ? '  OVER' : ''}`,
     )
   }
+  lines.push(...leftOut)
   if (over.length) lines.push('over the goal:' + over.map((k) => `\n  ${k}`).join(''))
   return { lines, ok: over.length === 0 }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { measure, report, SCREEN_CSS_GOAL, SCREEN_JS_GOAL, type manifest } from '../scripts/size.mjs'
+import { LATER, measure, report, SCREEN_CSS_GOAL, SCREEN_JS_GOAL, type manifest } from '../scripts/size.mjs'
 
 const KB = 1024
 
@@ -70,5 +70,50 @@ describe('what opening a screen loads', () => {
     expect(lines.find((l) => l.startsWith('  pages/order/order:'))).toMatch(/OVER$/)
     expect(lines.find((l) => l.startsWith('  pages/index/productDetail:'))).not.toMatch(/OVER$/)
     expect(lines.at(-1)).toBe('over the goal:\n  src/pages/order/order.vue')
+  })
+})
+
+describe('what a screen fetches as it opens', () => {
+  // The entry may open any screen; the product screen's rich text fetches its sanitiser on mount,
+  // the order screen fetches the region list only when its picker opens.
+  const lazy: manifest = {
+    ...built,
+    'index.html': { ...built['index.html'], dynamicImports: ['src/pages/order/order.vue', 'src/platform/pictures.ts'] },
+    'src/platform/pictures.ts': { file: 'pictures.js' },
+    '_rich-text.js': { file: 'rich.js', imports: ['index.html'], dynamicImports: ['src/components/SafeHtml.vue'] },
+    'src/components/SafeHtml.vue': { file: 'safe.js', imports: ['index.html'], css: ['safe.css'] },
+    'src/pages/index/productDetail.vue': {
+      ...built['src/pages/index/productDetail.vue'],
+      imports: ['index.html', '_popup.js', '_rich-text.js'],
+    },
+    'src/pages/order/order.vue': {
+      ...built['src/pages/order/order.vue'],
+      dynamicImports: ['node_modules/@vant/area-data/dist/index.js'],
+    },
+    'node_modules/@vant/area-data/dist/index.js': { file: 'area.js' },
+  }
+  const lazySizes: Record<string, number> = {
+    ...sizes,
+    'pictures.js': 5 * KB,
+    'rich.js': 1 * KB,
+    'safe.js': 13 * KB,
+    'safe.css': 0.5 * KB,
+    'area.js': 40 * KB,
+  }
+
+  it('counts a chunk fetched on mount, but neither other screens nor the pieces a later tap loads', () => {
+    const { entry, screens } = measure(lazy, (f) => lazySizes[f])
+    expect(entry).toEqual({ js: 58 * KB, css: 3 * KB })
+    expect(screens).toEqual([
+      { key: 'src/pages/index/productDetail.vue', js: 31 * KB, css: 3.5 * KB },
+      { key: 'src/pages/order/order.vue', js: 20 * KB, css: 4.5 * KB },
+    ])
+  })
+
+  it('names what it leaves out, and why', () => {
+    const { lines, ok } = report(measure(lazy, (f) => lazySizes[f]))
+    expect(ok).toBe(false)
+    expect(lines).toContain('left out, as they load only on a later tap:')
+    for (const l of LATER) expect(lines).toContain(`  ${l.key}: ${l.why}`)
   })
 })
