@@ -1,8 +1,9 @@
-import { execSync, spawn } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { resolve } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import defaultAddress from '../e2e/defaultAddress.json' with { type: 'json' }
 import { chromiumPath } from './chromium.mjs'
+import { viteBuild } from './viteBuild.mjs'
 import { lighthouseMedians } from './bench/lighthouse.mjs'
 import { SCREENS } from './bench/screens.mjs'
 
@@ -30,13 +31,12 @@ const PHONE_NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 }
 
-execSync(`npx vite build --outDir ${JSON.stringify(dist)}`, { stdio: 'ignore' })
-execSync(
-  `npx vite build --config scripts/bench/reference/vite.config.mjs --emptyOutDir --outDir ${JSON.stringify(resolve(dist, 'reference'))}`,
-  {
-    stdio: 'ignore',
-  },
-)
+viteBuild(dist, { ownFolder: true })
+viteBuild(resolve(dist, 'reference'), {
+  config: 'scripts/bench/reference/vite.config.mjs',
+  emptyOutDir: true,
+  ownFolder: true,
+})
 // the build tool locks a checkout's preview; the bench has its own folder and port, so it may run beside another
 const server = spawn(
   'npx',

@@ -1,8 +1,8 @@
-import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { viteBuild } from './viteBuild.mjs'
 
 // Builds the app and prints, gzipped, what the browser loads to show the entry screen (the entry
 // chunk, the home screen's chunk and everything they import, with their CSS), and for every screen
@@ -93,7 +93,7 @@ export function report({ entry, screens }) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   // SIZE_DIST: a build folder of its own, so a size check does not overwrite another build
   const dist = process.env.SIZE_DIST || 'dist'
-  execSync(`npx vite build --outDir ${JSON.stringify(dist)}`, { stdio: 'ignore' })
+  viteBuild(dist, { ownFolder: !!process.env.SIZE_DIST })
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
   const { lines, ok } = report(measure(manifest, (file) => gzipSync(readFileSync(join(dist, file))).length))
   console.log(lines.join('\n'))
