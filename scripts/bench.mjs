@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process'
 import { resolve } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import defaultAddress from '../e2e/defaultAddress.json' with { type: 'json' }
-import { chromiumPath } from './chromium.mjs'
+import { chromiumPath, noChromium } from './chromium.mjs'
 import { viteBuild } from './viteBuild.mjs'
 import { lighthouseMedians } from './bench/lighthouse.mjs'
 import { SCREENS } from './bench/screens.mjs'
@@ -14,6 +14,8 @@ import { SCREENS } from './bench/screens.mjs'
 // - Lighthouse's mobile scores of both pages (median of three).
 // Fails when it cannot measure, or when any screen moves.
 // BENCH_DIST / BENCH_PORT: a build folder and port of its own, beside other checkouts.
+// before the builds: without a browser there is nothing to measure
+const browserPath = chromiumPath() ?? noChromium('bench')
 const dist = process.env.BENCH_DIST || 'dist-bench'
 const port = Number(process.env.BENCH_PORT) || 4190
 const paintRuns = Number(process.env.BENCH_RUNS) || 5
@@ -176,7 +178,7 @@ let browser
 let moved = false
 try {
   await waitForServer()
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu', '--no-first-run'] })
 
   await mock('reset')
   const home = []
@@ -204,7 +206,7 @@ try {
   await browser.close()
   browser = undefined
 
-  const [lhHome, lhReference] = await lighthouseMedians(chromiumPath(), [
+  const [lhHome, lhReference] = await lighthouseMedians(browserPath, [
     { url: base + '/', session: SESSION },
     { url: base + REFERENCE },
   ])

@@ -14,3 +14,9 @@ export function chromiumPath() {
   }
   return undefined
 }
+
+/** Stops the script `who` with the same word whenever it needs Chromium and finds none. */
+export function noChromium(who, why = '') {
+  console.error(`${who}: no Chromium found (set CHROMIUM_PATH or install chromium)${why}`)
+  process.exit(1)
+}

@@ -1,13 +1,10 @@
 import { spawnSync } from 'node:child_process'
-import { chromiumPath } from './chromium.mjs'
+import { chromiumPath, noChromium } from './chromium.mjs'
 
 // Runs the browser tests. In CI they must run; elsewhere a machine without Chromium skips them.
 const browser = chromiumPath()
 if (!browser) {
-  if (process.env.CI) {
-    console.error('browser tests: no Chromium found (set CHROMIUM_PATH or install chromium); CI requires them')
-    process.exit(1)
-  }
+  if (process.env.CI) noChromium('browser tests', '; CI requires them')
   console.log('browser tests skipped: no Chromium on PATH or in CHROMIUM_PATH')
   process.exit(0)
 }
