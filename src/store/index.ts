@@ -205,6 +205,12 @@ export function reloadFigures(): Promise<void> {
   return store.dispatch('getUseProperty', { silent: true } satisfies FiguresReload)
 }
 
+/** Figures not loaded yet, or a user without points: the server's figure decides. */
+export function needsFigures(score: unknown): boolean {
+  if (score === undefined || score === null || score === '') return true
+  return Number(score) === 0
+}
+
 /** Puts the state back as a fresh start finds it, reading storage again (tests). */
 export function resetStore(): void {
   store.replaceState(startState())
