@@ -381,6 +381,7 @@ const SCREENS: ScreenCase[] = [
     open: tap(R.settings, '联系我们'),
     route: 'pages/mine/businessInfo',
     frame: ['header.title-bar', '.card'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.card' },
   },
   {
     name: 'invitation',
@@ -443,6 +444,8 @@ const SCREENS: ScreenCase[] = [
     open: tap(R.product, '客服'),
     route: 'pages/customer/message',
     frame: ['header.title-bar', '.chat-area', '.chat-bar'],
+    // the product's seller has no messages yet: the failure going is what the reload brings
+    fails: { modes: ['payload of the wrong kind'], brings: '.chat-area' },
   },
   {
     name: 'coin mining',

@@ -38,19 +38,32 @@ beforeEach(() => {
 })
 
 describe('the address list', () => {
-  it('shows 暂无数据~ for an empty book, while the answer is awaited, and after a failure', async () => {
+  it('shows 暂无数据~ for an empty book and while the answer is awaited', async () => {
     await openScreen('/pages/mine/address')
     expect(screen().textContent?.trim()).toBe('暂无数据~')
 
     mockServer.script(LIST, { never: true })
     await openScreen('/pages/mine/address')
     expect(screen().textContent?.trim()).toBe('暂无数据~')
+  })
 
-    mockServer.clearScripts()
-    mockServer.script(LIST, { body: { code: '500', msg: '服务繁忙' } })
+  it.each([
+    ['a refusal', { body: { code: '500', msg: '服务繁忙' } }, '服务繁忙'],
+    ['a status 502', { status: 502, body: 'down' }, '网络错误，请稍后再试！'],
+  ])('shows the failure after %s, and 重新加载 brings the rows', async (_name, answer, toast) => {
+    allowConsoleErrors()
+    seedAddress()
+    mockServer.script(LIST, { ...answer, times: 1 })
     await openScreen('/pages/mine/address')
-    expect(screen().textContent?.trim()).toBe('暂无数据~')
-    expect(uiState.toast?.title).toBe('服务繁忙')
+    expect(screen().querySelector('.load-failed-text')?.textContent).toBe('网络错误，请稍后再试！')
+    expect(screen().textContent).not.toContain('暂无数据~')
+    expect(rows()).toHaveLength(0)
+    expect(uiState.toast?.title).toBe(toast)
+
+    await click(screen().querySelector('.load-again'))
+    expect(listCalls()).toBe(2)
+    expect(rowTexts().map((r) => r.head)).toEqual(['豆豆13800138000'])
+    expect(screen().querySelector('.load-failed')).toBeNull()
   })
 
   it('shows each address with its badge, name, phone, default tag and joined address, in the server order', async () => {

@@ -52,6 +52,13 @@ async function open(target: NavTarget = { url: `/${ROUTE}`, query: { businessId:
 
 const sentIds = () => mockServer.received(BUSINESS).map((r) => r.query)
 const toasts = () => uiState.toastLog.map((t) => t.title)
+const failure = () => screenEl().querySelector('.load-failed-text')?.textContent
+const OWN_CARD = [
+  '朗豆自营',
+  '简介:朗豆官方客服，解答订单、支付、退款与售后问题。',
+  '地址:浙江省杭州市西湖区文三路 100 号',
+  '电话:400-800-8888',
+]
 
 describe('loading the business', () => {
   it.each([
@@ -76,26 +83,23 @@ describe('loading the business', () => {
 
   it("shows the card of the app's own service", async () => {
     await open()
-    expect(card()).toEqual([
-      '朗豆自营',
-      '简介:朗豆官方客服，解答订单、支付、退款与售后问题。',
-      '地址:浙江省杭州市西湖区文三路 100 号',
-      '电话:400-800-8888',
-    ])
+    expect(card()).toEqual(OWN_CARD)
+    expect(failure()).toBeUndefined()
     expect(uiState.loading).toBeNull()
   })
 
   it.each([
-    ['the card', {}],
-    ['a refusal', { body: { code: 'x_1', msg: '没有这个商家' } }],
-  ])('keeps the card unseen until %s arrives, so the introduction pushes nothing', async (_label, answer) => {
+    ['the card', {}, false],
+    ['a refusal', { body: { code: 'x_1', msg: '没有这个商家' } }, true],
+  ])('keeps the card unseen until %s arrives, so the introduction pushes nothing', async (_label, answer, failed) => {
     mockServer.script(BUSINESS, { ...answer, delay: 1200, times: 1 })
     await open()
-    const hidden = () => screenEl().querySelector('.card')!.classList.contains('awaiting-answer')
+    const hidden = () => screenEl().querySelector('.card')?.classList.contains('awaiting-answer')
     expect(hidden()).toBe(true)
     await vi.advanceTimersByTimeAsync(1200)
     await settle()
-    expect(hidden()).toBe(false)
+    expect(hidden()).toBe(failed ? undefined : false)
+    expect(failure()).toBe(failed ? '网络错误，请稍后再试！' : undefined)
   })
 
   it('asks with the loading indicator', async () => {
@@ -104,19 +108,27 @@ describe('loading the business', () => {
     expect(uiState.loading).toEqual({ title: '加载中...', mask: true })
   })
 
-  it("shows the server's message for an unknown business and keeps the labels empty", async () => {
+  it("shows the server's message and the failure for an unknown business", async () => {
     await open({ url: `/${ROUTE}`, query: { businessId: '99' } })
     expect(toasts()).toEqual(['商家不存在'])
-    expect(card()).toEqual(['', '简介:', '地址:', '电话:'])
+    expect(failure()).toBe('网络错误，请稍后再试！')
+    expect(screenEl().querySelector('.card')).toBeNull()
   })
 
-  it('stays empty when the request is lost in transport', async () => {
-    mockServer.script(BUSINESS, { never: true })
+  it('shows the failure when the request is lost in transport, and 重新加载 brings the card', async () => {
+    allowConsoleErrors()
+    mockServer.script(BUSINESS, { never: true, times: 1 })
     await open()
     await vi.advanceTimersByTimeAsync(60_000)
     await settle()
     expect(toasts()).toEqual(['网络错误，请稍后再试！'])
-    expect(card()).toEqual(['', '简介:', '地址:', '电话:'])
+    expect(failure()).toBe('网络错误，请稍后再试！')
+
+    screenEl().querySelector<HTMLElement>('.load-again')!.click()
+    await settle()
+    expect(sentIds()).toEqual([{ id: '1' }, { id: '1' }])
+    expect(card()).toEqual(OWN_CARD)
+    expect(failure()).toBeUndefined()
   })
 })
 
@@ -133,7 +145,7 @@ describe('copying and calling', () => {
 
   it('copies an empty text and dials nothing while the card is empty', async () => {
     clipboard.text = 'before'
-    mockServer.script(BUSINESS, { body: { code: '0' } })
+    mockServer.script(BUSINESS, { body: { code: '0', data: {} } })
     await open()
     row('地址').click()
     row('电话').click()
@@ -164,9 +176,19 @@ describe('copying and calling', () => {
 
 describe('damaged answers', () => {
   it.each([
-    ['no data', { code: '0' }, ['', '简介:', '地址:', '电话:']],
-    ['data that is a list', { code: '0', data: [{ name: '店' }] }, ['', '简介:', '地址:', '电话:']],
-    ['data that is a text', { code: '0', data: '店' }, ['', '简介:', '地址:', '电话:']],
+    ['no data', { code: '0' }],
+    ['data that is a list', { code: '0', data: [{ name: '店' }] }],
+    ['data that is a text', { code: '0', data: '店' }],
+  ])('show the failure for %s, and 重新加载 brings the card', async (_label, body) => {
+    mockServer.script(BUSINESS, { body, times: 1 })
+    await open()
+    expect(failure()).toBe('网络错误，请稍后再试！')
+    screenEl().querySelector<HTMLElement>('.load-again')!.click()
+    await settle()
+    expect(card()).toEqual(OWN_CARD)
+  })
+
+  it.each([
     [
       'fields of the wrong type',
       { code: '0', data: { name: { zh: '店' }, introduce: null, address: ['路'], phone: 4008008888 } },

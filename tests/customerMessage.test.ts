@@ -158,6 +158,37 @@ describe('paging through the conversation', () => {
   })
 })
 
+describe('a first page that failed', () => {
+  const notice = () => area().querySelector('.load-failed-text')?.textContent
+
+  it.each([
+    ['a refusal', { body: { code: '500', msg: '服务繁忙' } }],
+    ['a status 502', { status: 502, body: 'down' }],
+    ['no payload', { body: { code: '0', msg: '' } }],
+  ])('after %s shows the failure, and 重新加载 brings the conversation', async (_name, answer) => {
+    allowConsoleErrors()
+    conversation(12)
+    mockServer.script(MESSAGES, { ...answer, times: 1 })
+    await open()
+    expect(notice()).toBe('网络错误，请稍后再试！')
+    expect(contents()).toEqual([])
+
+    await tap(area().querySelector('.load-again')!)
+    await later(100)
+    expect(askedPages()).toEqual([1, 1])
+    expect(contents()).toEqual(range(3, 12))
+    expect(area().querySelector('.load-failed')).toBeNull()
+    // ten rows of 80 px and the room under the last one, less the area
+    expect(area().scrollTop).toBe(10 * ROW + 60 - AREA)
+  })
+
+  it('an empty conversation shows no notice at all', async () => {
+    conversation(0)
+    await open()
+    expect(area().textContent?.trim()).toBe('')
+  })
+})
+
 describe('sending', () => {
   it("sends the text as typed, clears the box and shows it last as the user's", async () => {
     conversation(3)

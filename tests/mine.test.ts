@@ -219,6 +219,17 @@ describe('the daily sign-in', () => {
     expect(top()?.route).toBe(MINE)
   })
 
+  it('keeps 签到 and logs a check lost in transport', async () => {
+    allowConsoleErrors()
+    const errors = vi.spyOn(console, 'error')
+    mockServer.script(PATHS.check, { never: true })
+    await openMine()
+    await vi.advanceTimersByTimeAsync(60_000)
+    await settle()
+    expect(signButton().textContent!.trim()).toBe('签到')
+    expect(errors).toHaveBeenCalledWith('mine: checkSignIn failed:', expect.anything())
+  })
+
   it('signs in on the server, then refuses a second tap without asking', async () => {
     const before = mockServer.db.userById('10001')!.score
     await openMine()

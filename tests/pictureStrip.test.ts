@@ -219,6 +219,37 @@ describe('failed uploads', () => {
   })
 })
 
+describe('a strip unmounted during its upload', () => {
+  it.each([
+    ['a transfer failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a refusal', () => Promise.resolve({ status: 200, body: '{"code":"500","msg":"只能上传图片"}', headers: {} })],
+    ['a status 413', () => Promise.resolve({ status: 413, body: '', headers: {} })],
+    ['a "0" answer without a path', () => Promise.resolve({ status: 200, body: '{"code":"0"}', headers: {} })],
+  ])('shows nothing after %s', async (_name, wire) => {
+    allowConsoleErrors()
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    setHttpTransport(() => held.then(wire))
+    const w = strip()
+    await pick(w)
+    w.unmount()
+    answer()
+    await settle()
+    expect(uiState.toastLog).toEqual([])
+  })
+
+  it('still leads an ended session to sign-in', async () => {
+    mockServer.script(UPLOAD, { body: { code: 'appuser_201', msg: '' }, delay: 500 })
+    const w = strip()
+    await pick(w)
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(top()?.route).toBe('pages/login/login')
+  })
+})
+
 describe('picks that land late', () => {
   it('a picker still open blocks no tap, and its pick is dropped once the strip is full', async () => {
     const w = strip()

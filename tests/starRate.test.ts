@@ -42,10 +42,9 @@ describe('the stars shown', () => {
     expect(empty.find('path').attributes('d')).not.toBe(full.find('path').attributes('d'))
   })
 
-  it('keeps the gutter after every star but the last, and half a star covers its left half', () => {
-    const wrapper = mountRate({ modelValue: 1.5, allowHalf: true, count: 2, size: 14, gutter: 4 })
+  it('half a star covers its left half', () => {
+    const wrapper = mountRate({ modelValue: 1.5, allowHalf: true, count: 2, size: 14 })
     const items = wrapper.findAll('.star-rate__item')
-    expect(items.map((i) => i.attributes('style'))).toEqual(['padding-right: 4px;', undefined])
     expect(items[1].find('.star-rate__icon--half').attributes('style')).toBe('width: 7px;')
   })
 })

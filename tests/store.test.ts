@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import store, { resetStore } from '@/store'
+import store, { needsFigures, resetStore } from '@/store'
 import { get } from '@/common/request'
 import { getCurrentPages, getStorageSync, setHttpTransport, setStorageSync, uiState } from '@/platform'
 import { signIn, useMockServer } from './mock'
@@ -227,6 +227,22 @@ describe('getUseProperty', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(toastTitles()).toEqual([NETWORK])
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining(PROPERTY_PATH), 'request:fail offline')
+  })
+})
+
+describe('needsFigures', () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['', true],
+    [0, true],
+    ['0', true],
+    ['0.00', true],
+    [57, false],
+    ['57', false],
+    [-5, false],
+  ])('of the score %j is %s', (score, needed) => {
+    expect(needsFigures(score)).toBe(needed)
   })
 })
 

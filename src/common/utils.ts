@@ -71,13 +71,14 @@ export interface AnswerRecord {
 export const RESPONSE_TOAST_DURATION = 1500
 export const SCREEN_CHANGE_DELAY = 1500
 
-function checkToast(title: string): void {
+/** The toast of a refused or failed answer: the text over a mask for 1500 ms. */
+export function answerToast(title: string): void {
   showToast({ title, icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
 }
 
 /** The app's failure toast, "网络错误，请稍后再试！". */
 export function failureToast(): void {
-  checkToast(NETWORK_ERROR_TEXT)
+  answerToast(NETWORK_ERROR_TEXT)
 }
 
 // One latch for both session codes: a burst of failing answers gives one toast and one screen.
@@ -87,7 +88,7 @@ let latchTimer: ReturnType<typeof setTimeout> | undefined
 function moveOnce(title: string, route: NavTarget): void {
   if (latched) return
   latched = true
-  checkToast(title)
+  answerToast(title)
   latchTimer = setTimeout(() => {
     latched = false
     latchTimer = undefined
@@ -125,7 +126,7 @@ export function toastFun(answer: AnswerRecord, failureToasts = true): void {
   }
   if (code === CODE.noInviteCode) return moveOnce('请您绑定邀请码!', INVITE_CODE_ROUTE)
   if (code === CODE.ok || !failureToasts) return
-  checkToast(messageOf(answer) || NETWORK_ERROR_TEXT)
+  answerToast(messageOf(answer) || NETWORK_ERROR_TEXT)
 }
 
 /**

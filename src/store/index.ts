@@ -13,7 +13,7 @@ import {
   USER_TOKEN,
 } from '@/common/constants'
 import type { MyProperty, ServerId, SysConfig, UserInfo } from '@/common/types'
-import { logFailure, RESPONSE_TOAST_DURATION } from '@/common/utils'
+import { answerToast, logFailure, RESPONSE_TOAST_DURATION } from '@/common/utils'
 import { codeOf, messageOf, payload, succeeded } from '@/common/intake'
 import { takeMyProperty, takeSysConfig, takeUserInfo } from '@/common/takers/session'
 
@@ -152,12 +152,7 @@ export const store = createStore<State>({
                 break
               default:
                 commit('setIsLogin', false)
-                showToast({
-                  title: messageOf(res) || NETWORK_ERROR_TEXT,
-                  icon: 'none',
-                  duration: RESPONSE_TOAST_DURATION,
-                  mask: true,
-                })
+                answerToast(messageOf(res) || NETWORK_ERROR_TEXT)
             }
             reject()
           })
@@ -208,6 +203,12 @@ export const store = createStore<State>({
  */
 export function reloadFigures(): Promise<void> {
   return store.dispatch('getUseProperty', { silent: true } satisfies FiguresReload)
+}
+
+/** Figures not loaded yet, or a user without points: the server's figure decides. */
+export function needsFigures(score: unknown): boolean {
+  if (score === undefined || score === null || score === '') return true
+  return Number(score) === 0
 }
 
 /** Puts the state back as a fresh start finds it, reading storage again (tests). */
