@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shareConfig, staticRoot } from '@/common/global'
 import { viewCount } from '@/pages/index/detail'
 import { pageEvents, services, SimShare, top, uiState } from '@/platform'
-import { settle } from './harness'
+import { openScreen, settle } from './harness'
 import { mockServer, signIn, useMockServer } from './mock'
 import { allowConsoleErrors } from './setup'
 import { DETAIL, HOT_COMMENTS, detail, hotPage, openProduct, shownText, tapText } from './productDetail.fixtures'
@@ -49,6 +49,28 @@ describe('loading the product', () => {
     await settle()
     expect(shownText()).toContain('立即购买')
     expect(shownText()).not.toContain('重新加载')
+  })
+
+  it('asks the detail and the hot comments again on 重新加载, the page hidden until they answer', async () => {
+    allowConsoleErrors()
+    mockServer.script(DETAIL, { times: 1, status: 502, body: 'bad gateway' })
+    mockServer.script(HOT_COMMENTS, { times: 1, status: 502, body: 'bad gateway' })
+    mockServer.script(DETAIL, { times: 1, delay: 500, body: { code: '0', data: detail() } })
+    mockServer.script(HOT_COMMENTS, { times: 1, delay: 500, body: hotPage([{ uname: '小豆' }]) })
+    await openScreen({ url: '/pages/index/productDetail', query: { id: '17' } })
+    await settle()
+    expect(shownText()).toBe('朗购网络错误，请稍后再试！重新加载')
+    ;(document.querySelector('.load-again') as HTMLElement).click()
+    await settle()
+    expect(document.querySelector('.detail-body')!.classList).toContain('waiting')
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(mockServer.received(HOT_COMMENTS)).toHaveLength(2)
+    expect(document.querySelector('.detail-body')!.classList).not.toContain('waiting')
+    expect(document.querySelector('.detail-tail')!.classList).not.toContain('waiting')
+    expect(shownText()).toContain('测试耳机')
+    expect(shownText()).toContain('热门评价')
+    expect(shownText()).toContain('小豆')
   })
 
   it('shows the load failure when the detail never answers, and leaves no loading shown', async () => {
