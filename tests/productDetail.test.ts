@@ -1,8 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shareConfig, staticRoot } from '@/common/global'
 import { viewCount } from '@/pages/index/detail'
 import { pageEvents, services, SimShare, top, uiState } from '@/platform'
-import { openScreen, settle } from './harness'
+import { openScreen, settle, unmountShell } from './harness'
 import { mockServer, signIn, useMockServer } from './mock'
 import { allowConsoleErrors } from './setup'
 import { DETAIL, HOT_COMMENTS, detail, hotPage, openProduct, shownText, tapText } from './productDetail.fixtures'
@@ -309,5 +309,70 @@ describe('the share cover', () => {
     await openProduct()
     await openCover()
     expect(shownText()).toContain('朋友圈')
+  })
+})
+
+describe('the description', () => {
+  // happy-dom's observer never reports: this one reports when a test says the place is near
+  let watched: { target: Element; report: () => void; stopped: boolean }[] = []
+
+  class NearObserver {
+    private entry?: (typeof watched)[number]
+    constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
+    observe(target: Element) {
+      const entry = {
+        target,
+        stopped: false,
+        report: () => !entry.stopped && this.callback([{ isIntersecting: true }]),
+      }
+      this.entry = entry
+      watched.push(entry)
+    }
+    disconnect() {
+      if (this.entry) this.entry.stopped = true
+    }
+  }
+
+  const description = () => document.querySelector('.description')?.textContent?.replace(/\s+/g, '') ?? ''
+
+  beforeEach(() => {
+    watched = []
+    vi.stubGlobal('IntersectionObserver', NearObserver)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('draws the text only once its place comes near the view', async () => {
+    await openProduct(detail({ details: '<p>三十小时续航</p>' }))
+    await vi.dynamicImportSettled()
+    await settle()
+    expect(description()).toBe('商品详情')
+    expect(watched.filter((w) => !w.stopped)).toHaveLength(1)
+    watched[0].report()
+    await vi.dynamicImportSettled()
+    await settle()
+    expect(description()).toBe('商品详情三十小时续航')
+    expect(watched[0].stopped).toBe(true)
+  })
+
+  it('watches nothing before the detail has come', async () => {
+    mockServer.script(DETAIL, { never: true })
+    await openProduct()
+    expect(watched).toEqual([])
+  })
+
+  it('stops watching when the page goes away', async () => {
+    await openProduct()
+    unmountShell()
+    expect(watched.map((w) => w.stopped)).toEqual([true])
+  })
+
+  it('draws the text at once where the browser has no IntersectionObserver', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    await openProduct(detail({ details: '<p>三十小时续航</p>' }))
+    await vi.dynamicImportSettled()
+    await settle()
+    expect(description()).toBe('商品详情三十小时续航')
   })
 })
