@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetServer, signIn } from './fixtures'
+import { test, expect, resetServer, settled, signIn } from './fixtures'
 
 type vnodeLike = {
   component?: { type: { name?: string }; props: Record<string, unknown>; subTree: vnodeLike }
@@ -109,6 +109,8 @@ test('the description keeps its markup and loses anything that runs or leaves th
   await signIn(page)
   await page.goto('/')
   await page.getByText('朗豆运动T恤').first().click()
+  // the description is drawn as it comes near the view
+  await page.locator(`${productPage} .description`).scrollIntoViewIfNeeded()
   const text = page.locator(`${productPage} .rich-text`)
   await expect(text.locator('h3')).toHaveText('参数')
   await expect(text.locator('b')).toHaveText('20')
@@ -122,6 +124,30 @@ test('the description keeps its markup and loses anything that runs or leaves th
   await expect(page.locator(productPage)).toBeVisible()
   expect(page.url()).not.toContain('example.com')
   expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
+})
+
+test('the description and its sanitiser come only as the user scrolls toward them', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  const sanitiser: string[] = []
+  page.on('request', (r) => {
+    if (/\/SafeHtml-[\w-]+\.js$/.test(r.url())) sanitiser.push(r.url())
+  })
+  await signIn(page)
+  await page.goto('/')
+  await page.getByText('朗豆运动T恤').first().click()
+  const product = page.locator(productPage)
+  await expect(product.locator('.detail-tail')).toBeVisible()
+  await settled(page)
+  expect(sanitiser).toEqual([])
+  await expect(product.locator('.rich-text')).toHaveCount(0)
+
+  const title = product.locator('.description-title')
+  await title.scrollIntoViewIfNeeded()
+  const before = await title.boundingBox()
+  await expect(product.locator('.rich-text')).toBeVisible()
+  expect(sanitiser).toHaveLength(1)
+  // the text comes below everything else: nothing on the screen moves for it
+  expect(await title.boundingBox()).toEqual(before)
 })
 
 test('the title bar stays usable while a cover is open', async ({ page }) => {

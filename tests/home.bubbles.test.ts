@@ -20,9 +20,13 @@ beforeEach(() => {
 })
 afterEach(() => setHomeRandom(null))
 
+/** The figures asked again after a collect answer this late, so that a test sees the local rise first. */
+const FIGURES_LATE = 5000
+
 async function openWith(map: Record<string, number>): Promise<void> {
   mockServer.script(PATHS.todayScore, { times: 1, body: { code: '0', data: map } })
   await openHome()
+  mockServer.script(PATHS.property, { delay: FIGURES_LATE })
 }
 
 function bubble(key: string): HTMLElement | undefined {
@@ -94,12 +98,25 @@ describe('collecting a bubble', () => {
     expect(uiState.loading).toBeNull()
     const spinning = bubble('1')!.querySelector<HTMLElement>('.bubble-body')!
     expect(spinning.style.transform).toContain('rotate(45deg)')
-    expect(mockServer.received(PATHS.property)).toHaveLength(1)
+    // the opening's figures, then the silent reload after the collect
+    expect(mockServer.received(PATHS.property)).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(999)
     expect(bubble('1')).toBeDefined()
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(shownKeys()).toEqual(['2'])
+    expect(toastTitles()).toEqual([])
+  })
+
+  it('shows the figures as the server credited them once they come back', async () => {
+    // the server holds 12.7 for this bubble and credits all of it
+    await openWith({ '4': 12.7 })
+    await tap('4')
+    expect(figures()[1]).toBe('新品原力:332')
+    expect(uiState.loading).toBeNull()
+    await vi.advanceTimersByTimeAsync(FIGURES_LATE)
+    await settle()
+    expect(figures()[1]).toBe('新品原力:332.70')
     expect(toastTitles()).toEqual([])
   })
 

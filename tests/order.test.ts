@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/app'
 import { staticRoot } from '@/common/global'
 import { answerModal, back, getCurrentPages, services, top, uiState, type SimPayment } from '@/platform'
-import { openScreen, pushScreen, settle, visibleText } from './harness'
+import { openScreen, pushScreen, returnToApp, settle, visibleText } from './harness'
 import { mockServer, signIn } from './mock'
 import { SEED_USER } from '../mock-server/db.ts'
 import { findOrder } from '../mock-server/orders.ts'
@@ -466,15 +466,35 @@ describe('creating and paying', () => {
     expect(mockServer.received(CREATE)).toHaveLength(2)
   })
 
-  it('leaves the created order unpaid when the phone offers no payment way, and lets the user try again', async () => {
+  it('leaves the created order unpaid when the phone offers no payment way, and makes no second one', async () => {
     ;(services.payment as SimPayment).providers = []
     await open()
     await tap('.pay-button')
     expect(uiState.toast?.title).toBe('暂不支持该支付方式')
     expect(mockServer.received(PAY_INFO)).toEqual([])
     expect(top()!.route).toBe(ROUTE)
+    uiState.toastLog.length = 0
     await tap('.pay-button')
-    expect(mockServer.received(CREATE)).toHaveLength(2)
+    expect(uiState.toast?.title).toBe('暂不支持该支付方式')
+    expect(mockServer.received(CREATE)).toHaveLength(1)
+  })
+
+  it('pays the same order again once the app is back from a wallet that never answered', async () => {
+    ;(services.payment as SimPayment).script.push('never')
+    await open()
+    await tap('.pay-button')
+    // the wallet still holds the first attempt
+    await tap('.pay-button')
+    expect(mockServer.received(PAY_INFO)).toHaveLength(1)
+    await returnToApp()
+    // a quantity changed after the creation does not change what the order costs
+    await tap('.van-stepper__plus')
+    expect(text('.bar-count')).toBe('共2件,')
+    await tap('.pay-button')
+    expect(mockServer.received(CREATE)).toHaveLength(1)
+    const [first, again] = mockServer.received(PAY_INFO).map((r) => r.query)
+    expect(again).toEqual(first)
+    expect(uiState.modal?.title).toBe('模拟支付')
   })
 
   it('refuses a sold-out option with the server message', async () => {

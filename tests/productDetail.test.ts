@@ -1,8 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shareConfig, staticRoot } from '@/common/global'
 import { viewCount } from '@/pages/index/detail'
 import { pageEvents, services, SimShare, top, uiState } from '@/platform'
-import { settle } from './harness'
+import { openScreen, settle, unmountShell } from './harness'
 import { mockServer, signIn, useMockServer } from './mock'
 import { allowConsoleErrors } from './setup'
 import { DETAIL, HOT_COMMENTS, detail, hotPage, openProduct, shownText, tapText } from './productDetail.fixtures'
@@ -49,6 +49,28 @@ describe('loading the product', () => {
     await settle()
     expect(shownText()).toContain('立即购买')
     expect(shownText()).not.toContain('重新加载')
+  })
+
+  it('asks the detail and the hot comments again on 重新加载, the page hidden until they answer', async () => {
+    allowConsoleErrors()
+    mockServer.script(DETAIL, { times: 1, status: 502, body: 'bad gateway' })
+    mockServer.script(HOT_COMMENTS, { times: 1, status: 502, body: 'bad gateway' })
+    mockServer.script(DETAIL, { times: 1, delay: 500, body: { code: '0', data: detail() } })
+    mockServer.script(HOT_COMMENTS, { times: 1, delay: 500, body: hotPage([{ uname: '小豆' }]) })
+    await openScreen({ url: '/pages/index/productDetail', query: { id: '17' } })
+    await settle()
+    expect(shownText()).toBe('朗购网络错误，请稍后再试！重新加载')
+    ;(document.querySelector('.load-again') as HTMLElement).click()
+    await settle()
+    expect(document.querySelector('.detail-body')!.classList).toContain('waiting')
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(mockServer.received(HOT_COMMENTS)).toHaveLength(2)
+    expect(document.querySelector('.detail-body')!.classList).not.toContain('waiting')
+    expect(document.querySelector('.detail-tail')!.classList).not.toContain('waiting')
+    expect(shownText()).toContain('测试耳机')
+    expect(shownText()).toContain('热门评价')
+    expect(shownText()).toContain('小豆')
   })
 
   it('shows the load failure when the detail never answers, and leaves no loading shown', async () => {
@@ -287,5 +309,70 @@ describe('the share cover', () => {
     await openProduct()
     await openCover()
     expect(shownText()).toContain('朋友圈')
+  })
+})
+
+describe('the description', () => {
+  // happy-dom's observer never reports: this one reports when a test says the place is near
+  let watched: { target: Element; report: () => void; stopped: boolean }[] = []
+
+  class NearObserver {
+    private entry?: (typeof watched)[number]
+    constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
+    observe(target: Element) {
+      const entry = {
+        target,
+        stopped: false,
+        report: () => !entry.stopped && this.callback([{ isIntersecting: true }]),
+      }
+      this.entry = entry
+      watched.push(entry)
+    }
+    disconnect() {
+      if (this.entry) this.entry.stopped = true
+    }
+  }
+
+  const description = () => document.querySelector('.description')?.textContent?.replace(/\s+/g, '') ?? ''
+
+  beforeEach(() => {
+    watched = []
+    vi.stubGlobal('IntersectionObserver', NearObserver)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('draws the text only once its place comes near the view', async () => {
+    await openProduct(detail({ details: '<p>三十小时续航</p>' }))
+    await vi.dynamicImportSettled()
+    await settle()
+    expect(description()).toBe('商品详情')
+    expect(watched.filter((w) => !w.stopped)).toHaveLength(1)
+    watched[0].report()
+    await vi.dynamicImportSettled()
+    await settle()
+    expect(description()).toBe('商品详情三十小时续航')
+    expect(watched[0].stopped).toBe(true)
+  })
+
+  it('watches nothing before the detail has come', async () => {
+    mockServer.script(DETAIL, { never: true })
+    await openProduct()
+    expect(watched).toEqual([])
+  })
+
+  it('stops watching when the page goes away', async () => {
+    await openProduct()
+    unmountShell()
+    expect(watched.map((w) => w.stopped)).toEqual([true])
+  })
+
+  it('draws the text at once where the browser has no IntersectionObserver', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    await openProduct(detail({ details: '<p>三十小时续航</p>' }))
+    await vi.dynamicImportSettled()
+    await settle()
+    expect(description()).toBe('商品详情三十小时续航')
   })
 })

@@ -6,6 +6,12 @@ export interface ReviewCriterion {
   name: string
 }
 
+/** The waybill code and the order's line 0, handed to the logistics screen. */
+export interface LogisticsParams {
+  code: ServerId
+  product: { img?: string; name?: string }
+}
+
 /** The order's line 0, handed to the review screen; name and option text URI-encoded inside. */
 export interface ValuationParams {
   specsAttr?: string

@@ -3,7 +3,7 @@ import { countRichImg } from '@/common/utils'
 import type { calendarDay } from './calendar'
 
 /** The detail as the screen keeps it: rating rounded to text, day prices turned into weeks. */
-export type takenDetail = Omit<GoodsDetail, 'tatalAvgScore' | 'timePriceList' | 'specsAttrList'> & {
+export type TakenDetail = Omit<GoodsDetail, 'tatalAvgScore' | 'timePriceList' | 'specsAttrList'> & {
   tatalAvgScore: string
   timePriceList: calendarDay[][]
   specsAttrList: SpecsAttrItem[]
@@ -14,7 +14,7 @@ export type takenDetail = Omit<GoodsDetail, 'tatalAvgScore' | 'timePriceList' | 
  * the width, the rating rounded (an unreadable one as 0), and the options copied so that marking
  * one leaves the answer alone.
  */
-export function takeInDetail(detail: GoodsDetail): takenDetail {
+export function takeInDetail(detail: GoodsDetail): TakenDetail {
   const score = Number(detail.tatalAvgScore)
   return {
     ...detail,

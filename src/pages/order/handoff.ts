@@ -8,50 +8,24 @@ import {
   VALUATION_ROUTE,
 } from '@/common/constants'
 import { dataQuery } from '@/common/query'
-import type { ServerId } from '@/common/types'
+import type { DrawbackParams, LogisticsParams, ServerId, ValuationParams } from '@/common/types'
 import type { takenOrder, takenOrderItem } from '@/common/takers/order'
 import { push, type RoutePath } from '@/platform'
 
 // The records the order screens hand to the logistics, review and refund screens. Line 0 stands
 // for the whole order; an order without lines hands nothing off.
 
-export interface logisticsParams {
-  code: ServerId
-  product: { img?: string; name?: string }
-}
-
-export interface valuationParams {
-  specsAttr: string
-  goodsName: string
-  goodsMainImgPath?: string
-  goodsNum?: number
-  actualPrice?: number
-  goodsId?: ServerId
-  orderId?: ServerId
-}
-
-export interface drawbackParams {
-  specsAttr?: string
-  goodsName?: string
-  goodsMainImgPath?: string
-  goodsNum?: number
-  actualPrice?: number
-  goodsId?: ServerId
-  actualTotalPrice?: number
-  orderId?: ServerId
-}
-
 export function firstLine(order: Pick<takenOrder, 'orderInfoDtoList'> | null | undefined): takenOrderItem | undefined {
   return order?.orderInfoDtoList?.[0]
 }
 
 // JSON leaves out the keys whose value is undefined; the key order below is the one peers read.
-export function logisticsParams(code: ServerId, line: takenOrderItem): logisticsParams {
+export function logisticsParams(code: ServerId, line: takenOrderItem): LogisticsParams {
   return { code, product: { img: line.goodsMainImgPath, name: line.goodsName } }
 }
 
 /** The two texts go in URI-encoded on their own, inside the record; a missing one as "". */
-export function valuationParams(order: takenOrder, line: takenOrderItem): valuationParams {
+export function valuationParams(order: takenOrder, line: takenOrderItem): ValuationParams {
   return {
     specsAttr: encodeURIComponent(line.specsAttr ?? ''),
     goodsName: encodeURIComponent(line.goodsName ?? ''),
@@ -64,7 +38,7 @@ export function valuationParams(order: takenOrder, line: takenOrderItem): valuat
 }
 
 /** The line's fields as they are; a field the line lacks is left out. */
-export function drawbackParams(order: takenOrder, line: takenOrderItem): drawbackParams {
+export function drawbackParams(order: takenOrder, line: takenOrderItem): DrawbackParams {
   return {
     specsAttr: line.specsAttr,
     goodsName: line.goodsName,

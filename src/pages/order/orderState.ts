@@ -136,7 +136,7 @@ function dateMs(value: string | undefined): number | undefined {
   return Number.isFinite(ms) ? ms : undefined
 }
 
-export interface payTimes {
+export interface PayTimes {
   startTime: number
   endTime: number
 }
@@ -147,7 +147,7 @@ export interface payTimes {
  */
 export function payWindow(
   order: Pick<takenOrder, 'orderState' | 'orderDate' | 'serverDate'> | null | undefined,
-): payTimes | null {
+): PayTimes | null {
   if (order?.orderState !== 0) return null
   const server = dateMs(order.serverDate)
   const created = dateMs(order.orderDate)
