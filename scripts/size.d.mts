@@ -11,12 +11,12 @@ export interface screenLoad {
   js: number
   css: number
 }
-export const LATER: { key: string; why: string }[]
+export const LATER: { key: string; on?: string[]; why: string }[]
 export const ENTRY_JS_GOAL: number
 export const ENTRY_CSS_GOAL: number
 export const SCREEN_JS_GOAL: number
 export const SCREEN_CSS_GOAL: number
-export function closure(manifest: manifest, keys: string[]): { js: Set<string>; css: Set<string> }
+export function closure(manifest: manifest, keys: string[], screen?: string): { js: Set<string>; css: Set<string> }
 export function measure(
   manifest: manifest,
   size: (file: string) => number,

@@ -19,20 +19,28 @@ export const SCREEN_CSS_GOAL = 6 * 1024
 const HOME = 'src/pages/index/index.vue'
 const isScreen = (key) => /^src\/pages\/.*\.vue$/.test(key) && !key.includes('/components/')
 
-/** Dynamic imports that wait for a tap after the screen has opened, by the start of their key. */
+/**
+ * Dynamic imports that wait for a tap or a scroll after the screen has opened, by the start of
+ * their key; with `on`, only for those screens (others fetch it as they open).
+ */
 export const LATER = [
   { key: 'node_modules/@vant/area-data/', why: 'the region list, when the region picker opens' },
   { key: 'node_modules/vant/es/image-preview/', why: 'the image preview, when a picture is enlarged' },
   { key: 'src/platform/pictures.ts', why: 'the picture re-encoder, when a picture is picked to upload' },
+  {
+    key: 'src/components/rich-text/SafeHtml.vue',
+    on: ['src/pages/index/productDetail.vue'],
+    why: 'the sanitiser, on the product page when its description comes near the view',
+  },
 ]
 
-const later = (key) => LATER.some((l) => key.startsWith(l.key))
+const later = (key, screen) => LATER.some((l) => key.startsWith(l.key) && (!l.on || l.on.includes(screen)))
 
 /**
  * The chunk files and sheets that loading `keys` brings, following static imports and the
  * dynamic ones that opening fetches.
  */
-export function closure(manifest, keys) {
+export function closure(manifest, keys, screen = '') {
   const js = new Set()
   const css = new Set()
   const walk = (key) => {
@@ -41,7 +49,7 @@ export function closure(manifest, keys) {
     js.add(c.file)
     for (const f of c.css ?? []) css.add(f)
     for (const i of c.imports ?? []) walk(i)
-    for (const i of c.dynamicImports ?? []) if (!isScreen(i) && !later(i)) walk(i)
+    for (const i of c.dynamicImports ?? []) if (!isScreen(i) && !later(i, screen)) walk(i)
   }
   keys.forEach(walk)
   return { js, css }
@@ -58,7 +66,7 @@ export function measure(manifest, size) {
   const screens = Object.keys(manifest)
     .filter((k) => isScreen(k) && k !== HOME)
     .map((key) => {
-      const own = closure(manifest, [key])
+      const own = closure(manifest, [key], key)
       const js = [...own.js].filter((f) => !first.js.has(f))
       const css = [...own.css].filter((f) => !first.css.has(f))
       return { key, js: sum(js), css: sum(css) }

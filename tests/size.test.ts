@@ -110,6 +110,20 @@ describe('what a screen fetches as it opens', () => {
     ])
   })
 
+  it('leaves out a piece only on the screens that fetch it late', () => {
+    // the product page draws its description, and fetches the sanitiser, only near the view
+    const sanitiser = 'src/components/rich-text/SafeHtml.vue'
+    const late: manifest = {
+      ...lazy,
+      '_rich-text.js': { ...lazy['_rich-text.js'], dynamicImports: [sanitiser] },
+      [sanitiser]: lazy['src/components/SafeHtml.vue'],
+      'src/pages/newsparper/newsparperDetail.vue': { file: 'paper.js', imports: ['index.html', '_rich-text.js'] },
+    }
+    const { screens } = measure(late, (f) => ({ ...lazySizes, 'paper.js': 2 * KB })[f])
+    expect(screens).toContainEqual({ key: 'src/pages/index/productDetail.vue', js: 18 * KB, css: 3 * KB })
+    expect(screens).toContainEqual({ key: 'src/pages/newsparper/newsparperDetail.vue', js: 16 * KB, css: 0.5 * KB })
+  })
+
   it('names what it leaves out, and why', () => {
     const { lines, ok } = report(measure(lazy, (f) => lazySizes[f]))
     expect(ok).toBe(false)
