@@ -119,7 +119,8 @@ describe('what a screen fetches as it opens', () => {
       [sanitiser]: lazy['src/components/SafeHtml.vue'],
       'src/pages/newsparper/newsparperDetail.vue': { file: 'paper.js', imports: ['index.html', '_rich-text.js'] },
     }
-    const { screens } = measure(late, (f) => ({ ...lazySizes, 'paper.js': 2 * KB })[f])
+    const lateSizes: Record<string, number> = { ...lazySizes, 'paper.js': 2 * KB }
+    const { screens } = measure(late, (f) => lateSizes[f])
     expect(screens).toContainEqual({ key: 'src/pages/index/productDetail.vue', js: 18 * KB, css: 3 * KB })
     expect(screens).toContainEqual({ key: 'src/pages/newsparper/newsparperDetail.vue', js: 16 * KB, css: 0.5 * KB })
   })
