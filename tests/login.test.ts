@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host, wxAppId } from '@/common/global'
 import { SimOAuth, asset, getStorageSync, setServices, simDevice, top, uiState, userBack } from '@/platform'
-import { allowConsoleErrors } from './setup'
-import { openScreen, pushScreen, returnToApp, settle, visibleText } from './harness'
+import { allowConsoleErrors, consoleLines } from './setup'
+import { fillStorage, openScreen, pushScreen, returnToApp, settle, visibleText } from './harness'
 import { mockServer, signIn } from './mock'
 import store from '@/store'
 import { fill, NO_SESSION, routes, screenEl, sentCode, tap, toastTitles, startSignInTest } from './loginFixtures'
@@ -15,6 +15,7 @@ vi.mock('@/screens', async (importOriginal) =>
 const LOGIN = 'api/langdou/app/app-user/login'
 const WX_LOGIN = 'api/langdou/app/app-user/loginByWeiXin'
 const BIND_CID = 'api/langdou/app/app-user/bindUserCid'
+const USER_INFO = 'api/langdou/app/app-user/user/info'
 const NEW_PHONE = '13700137000'
 const SEEDED_PHONE = '13800138000'
 
@@ -399,6 +400,26 @@ describe('WeChat sign-in', () => {
     await openLogin()
     await tap('.wx-caption')
     expect(oauth.calls).toHaveLength(0)
+  })
+})
+
+describe('with the storage full', () => {
+  it('signs in for the run: the requests that follow carry the session, and no one is told of storage', async () => {
+    allowConsoleErrors()
+    fillStorage()
+    await openLogin()
+    await signInByPhone(SEEDED_PHONE)
+    expect(routes()).toEqual(['pages/index/index'])
+    const shown = toastTitles().length
+    const user = mockServer.db.users.find((u) => u.phone === SEEDED_PHONE)!
+    // the session check passes only when the server knows who asks
+    await expect(store.dispatch('checkToken')).resolves.toBeUndefined()
+    await vi.advanceTimersByTimeAsync(2000)
+    const info = mockServer.received(USER_INFO).at(-1)!
+    expect([info.headers['user-id'], info.headers['user-token']]).toEqual([user.id, user.token])
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(toastTitles()).toHaveLength(shown)
+    expect(consoleLines('error')).toContainEqual(expect.stringContaining('store: keep USER_TOKEN failed:'))
   })
 })
 
