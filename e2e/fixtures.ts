@@ -1,4 +1,11 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test'
 import { apiPaths } from '../src/common/apiPaths'
 import defaultAddress from './defaultAddress.json' with { type: 'json' }
 
@@ -73,6 +80,18 @@ export async function signIn(page: Page): Promise<void> {
     localStorage.setItem('USER_ID', JSON.stringify(s.id))
     localStorage.setItem('USER_TOKEN', JSON.stringify(s.token))
   }, SEED_SESSION)
+}
+
+/** A finger drawn from one height to another and lifted, as the phone's touch screen sends it. */
+export async function drag(cdp: CDPSession, x: number, fromY: number, toY: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 6 }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 // Every test fails on an uncaught page error.

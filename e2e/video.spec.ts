@@ -1,5 +1,5 @@
-import type { CDPSession, Locator, Page } from '@playwright/test'
-import { test, expect, resetServer, signIn } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, drag, resetServer, signIn } from './fixtures'
 
 const LIST = '/langdou/api/langdou/app/goods/selectGoodsList'
 const SHARE_CREDIT = '/langdou/api/langdou/app/app-coin-detail/shareNewspaper'
@@ -9,18 +9,6 @@ test.beforeEach(async ({ request }) => {
 })
 
 const paused = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.paused)
-
-/** A finger drawn from one height to another and lifted, as the phone's touch screen sends it. */
-async function drag(cdp: CDPSession, x: number, fromY: number, toY: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 6 }],
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 /** Whether the clip ran past its end and started again within the wait. */
 function loops(video: Locator) {

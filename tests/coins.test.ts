@@ -216,13 +216,14 @@ describe('coin mining', () => {
     })
   })
 
-  it('shows the success box at once, keeps it on "0" and reloads the figures', async () => {
+  it('opens the success box with a "0" answer, not before it, and reloads the figures', async () => {
     await open()
     mockServer.script(DIG, { delay: 1000 })
     const figuresBefore = mockServer.received(FIGURES).length
     tap('开始淘币')
     await settle()
-    expect(box()).toContain('淘币成功，明天再来看吧！')
+    expect(root().querySelector('.dig-cover')).toBeNull()
+    expect(uiState.loading).toMatchObject({ title: '加载中...', mask: true })
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(box()).toContain('淘币成功，明天再来看吧！')
@@ -245,20 +246,52 @@ describe('coin mining', () => {
     expect(box()).toContain('淘币成功')
   })
 
-  it('shows the last outcome after closing and mining again, and keeps it on a transport failure', async () => {
+  it('keeps a closed cover closed until the next answer, then shows its outcome', async () => {
     await open()
-    mockServer.script(DIG, { body: { code: 'dig_500002', msg: '没淘到' } })
+    mockServer.script(DIG, { body: { code: 'dig_500002', msg: '没淘到' }, times: 1 })
     tap('开始淘币')
     await settle()
     root().querySelector<HTMLElement>('.dig-cover-close')!.click()
     await settle()
-    expect(root().querySelector('.dig-cover')).toBeNull()
-    allowConsoleErrors()
-    failInTransport(mockServer, DIG)
+    mockServer.script(DIG, { delay: 1000 })
     tap('开始淘币')
     await settle()
-    expect(box()).toContain('你什么也没淘到')
-    expect(consoleLines('error')).toEqual([expect.stringContaining('digcoin: doDigAjax failed:')])
+    expect(root().querySelector('.dig-cover')).toBeNull()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(box()).toContain('淘币成功')
+  })
+
+  describe('an attempt without an answer', () => {
+    it.each([
+      ['opened from 开始淘币', async () => {}],
+      [
+        'opened from 再淘一次 after a success',
+        async () => {
+          tap('开始淘币')
+          await settle()
+          expect(box()).toContain('淘币成功')
+        },
+      ],
+    ])('%s says 网络错误，请稍后再试！, shows no box and reloads the figures', async (_label, before) => {
+      await open()
+      await before()
+      allowConsoleErrors()
+      failInTransport(mockServer, DIG)
+      // what the server holds decides the points shown next
+      mockServer.script(FIGURES, {
+        body: { code: '0', data: { coin: 12.5, score: 120, bonus: 25.37, yesterdayBonus: 0, totalBonus: 0 } },
+      })
+      const figuresBefore = mockServer.received(FIGURES).length
+      tap(root().querySelector('.dig-cover') ? '再淘一次' : '开始淘币')
+      await settle()
+      expect(toasts()).toContain('网络错误，请稍后再试！')
+      expect(root().querySelector('.dig-cover')).toBeNull()
+      expect(visibleText()).not.toContain('淘币成功')
+      expect(mockServer.received(FIGURES).length).toBe(figuresBefore + 1)
+      expect(words()).toContain('你的新品原力 120')
+      expect(consoleLines('error')).toEqual([expect.stringContaining('digcoin: doDigAjax failed:')])
+    })
   })
 
   it('sends one attempt for a double tap', async () => {

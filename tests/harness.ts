@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import AppView from '@/App.vue'
 import { toFixed } from '@/common/amounts'
 import {
@@ -109,4 +109,25 @@ export function clickText(within: Element, text: string, selector = 'button'): v
   const el = [...within.querySelectorAll<HTMLElement>(selector)].find((b) => b.textContent?.trim() === text)
   if (!el) throw new Error(`no "${text}" to tap`)
   el.click()
+}
+
+/**
+ * Makes storage a full browser's for the rest of the test: every write refused with
+ * QuotaExceededError, reads and removals as ever. (A spy on Storage.prototype does not hold in
+ * the test browser: its storage keeps the first method it handed out.)
+ */
+export function fillStorage(): void {
+  const real = localStorage
+  const full: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear'> = {
+    getItem: (key) => real.getItem(key),
+    setItem: () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    },
+    removeItem: (key) => real.removeItem(key),
+    clear: () => real.clear(),
+  }
+  vi.stubGlobal('localStorage', full)
+  onTestFinished(() => {
+    vi.unstubAllGlobals()
+  })
 }

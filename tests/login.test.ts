@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { host, wxAppId } from '@/common/global'
 import { SimOAuth, asset, getStorageSync, setServices, simDevice, top, uiState, userBack } from '@/platform'
-import { allowConsoleErrors } from './setup'
-import { openScreen, pushScreen, settle, visibleText } from './harness'
+import { allowConsoleErrors, consoleLines } from './setup'
+import { fillStorage, openScreen, pushScreen, returnToApp, settle, visibleText } from './harness'
 import { mockServer, signIn } from './mock'
 import store from '@/store'
 import { fill, NO_SESSION, routes, screenEl, sentCode, tap, toastTitles, startSignInTest } from './loginFixtures'
@@ -15,6 +15,7 @@ vi.mock('@/screens', async (importOriginal) =>
 const LOGIN = 'api/langdou/app/app-user/login'
 const WX_LOGIN = 'api/langdou/app/app-user/loginByWeiXin'
 const BIND_CID = 'api/langdou/app/app-user/bindUserCid'
+const USER_INFO = 'api/langdou/app/app-user/user/info'
 const NEW_PHONE = '13700137000'
 const SEEDED_PHONE = '13800138000'
 
@@ -288,6 +289,65 @@ describe('WeChat sign-in', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
   })
 
+  describe('a tap burst', () => {
+    function doubleTap() {
+      const icon = screenEl().querySelector<HTMLElement>('img.wx-icon')!
+      icon.click()
+      icon.click()
+    }
+
+    it.each([
+      ['while WeChat authorises', 'authorise'],
+      ['while the server signs in', 'server'],
+    ])('signs in once for a second tap %s', async (_label, slow) => {
+      const oauth = useWeChatPhone()
+      if (slow === 'authorise') oauth.script.push('never')
+      else mockServer.script(WX_LOGIN, { delay: 500 })
+      await openLogin()
+      doubleTap()
+      await vi.advanceTimersByTimeAsync(40)
+      doubleTap()
+      await vi.advanceTimersByTimeAsync(500)
+      await settle()
+      expect(oauth.calls).toHaveLength(1)
+      expect(mockServer.received(WX_LOGIN)).toHaveLength(slow === 'server' ? 1 : 0)
+    })
+
+    it('sends no second sign-in between the answer and the next screen', async () => {
+      const oauth = useWeChatPhone()
+      await openLogin()
+      await tapWeChat()
+      await vi.advanceTimersByTimeAsync(100)
+      await tapWeChat()
+      await vi.advanceTimersByTimeAsync(100)
+      await settle()
+      expect(oauth.calls).toHaveLength(1)
+      expect(mockServer.received(WX_LOGIN)).toHaveLength(1)
+      expect(top()!.route).toBe('pages/mine/bindPhone')
+    })
+
+    it.each([
+      ['a cancelled authorisation', (oauth: SimOAuth) => oauth.script.push({ fail: { errMsg: 'login:fail cancel' } })],
+      [
+        'a refused sign-in',
+        () => mockServer.script(WX_LOGIN, { body: { code: 'appuser_500004', msg: '授权码无效' }, times: 1 }),
+      ],
+      [
+        'an authorisation that never called back, once the app is back in front',
+        (oauth: SimOAuth) => oauth.script.push('never'),
+      ],
+    ])('lets a new tap sign in after %s', async (_label, arrange) => {
+      const oauth = useWeChatPhone()
+      arrange(oauth)
+      await openLogin()
+      await tapWeChat()
+      await returnToApp()
+      await tapWeChat()
+      expect(oauth.calls).toHaveLength(2)
+      expect(mockServer.received(WX_LOGIN).at(-1)!.query).toEqual({ code: 'sim-wx-code' })
+    })
+  })
+
   it('shows the network message and then 登录失败:  when no answer comes', async () => {
     allowConsoleErrors()
     useWeChatPhone()
@@ -340,6 +400,26 @@ describe('WeChat sign-in', () => {
     await openLogin()
     await tap('.wx-caption')
     expect(oauth.calls).toHaveLength(0)
+  })
+})
+
+describe('with the storage full', () => {
+  it('signs in for the run: the requests that follow carry the session, and no one is told of storage', async () => {
+    allowConsoleErrors()
+    fillStorage()
+    await openLogin()
+    await signInByPhone(SEEDED_PHONE)
+    expect(routes()).toEqual(['pages/index/index'])
+    const shown = toastTitles().length
+    const user = mockServer.db.users.find((u) => u.phone === SEEDED_PHONE)!
+    // the session check passes only when the server knows who asks
+    await expect(store.dispatch('checkToken')).resolves.toBeUndefined()
+    await vi.advanceTimersByTimeAsync(2000)
+    const info = mockServer.received(USER_INFO).at(-1)!
+    expect([info.headers['user-id'], info.headers['user-token']]).toEqual([user.id, user.token])
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(toastTitles()).toHaveLength(shown)
+    expect(consoleLines('error')).toContainEqual(expect.stringContaining('store: keep USER_TOKEN failed:'))
   })
 })
 

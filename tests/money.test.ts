@@ -5,6 +5,7 @@ import store from '@/store'
 import { clickText, openScreen, pushScreen, settle, textPieces } from './harness'
 import { failInTransport } from './homeFixtures'
 import { mockServer, signIn } from './mock'
+import { SEED_USER } from '../mock-server/db.ts'
 import { allowConsoleErrors, consoleLines } from './setup'
 
 const SCORES = 'api/langdou/app/app-score-detail/scoreList'
@@ -408,9 +409,85 @@ describe('withdrawal', () => {
     expect(root().querySelector<HTMLInputElement>('input')!.value).toBe('80')
   })
 
+  describe('a withdrawal without an answer', () => {
+    /** How the network fails: nothing gets through, or the withdrawal reaches the server and its answer is lost. */
+    let loss: 'down' | 'answer lost' | 'answer timed out' | null
+    beforeEach(() => {
+      loss = null
+      allowConsoleErrors()
+      const handle = mockServer.handle.bind(mockServer)
+      vi.spyOn(mockServer, 'handle').mockImplementation(async (req) => {
+        if (loss === 'down') {
+          mockServer.requests.push({ ...req, user: null })
+          throw { errMsg: 'request:fail' }
+        }
+        if (req.path !== WITHDRAW || loss === null) return handle(req)
+        await handle(req)
+        if (loss === 'answer timed out') return new Promise(() => {})
+        throw { errMsg: 'request:fail' }
+      })
+    })
+
+    async function filled() {
+      await open(25.37)
+      await fill('20', 'a', 'b')
+    }
+
+    it.each([
+      ['lost', 0],
+      ['timed out', 60_000],
+    ] as const)('counts as accepted when its answer was %s and the balance has fallen by it', async (how, wait) => {
+      await filled()
+      loss = how === 'lost' ? 'answer lost' : 'answer timed out'
+      const figuresBefore = mockServer.received(FIGURES).length
+      tap('申请提现')
+      await vi.advanceTimersByTimeAsync(wait)
+      await settle()
+      expect(mockServer.received(FIGURES).length).toBeGreaterThan(figuresBefore)
+      expect(toasts()).toEqual(['网络错误，请稍后再试！', '提现申请成功！'])
+      expect(top()!.route).toBe('pages/result/payResult')
+      expect(store.getters.myProperty.bonus).toBe(5.37)
+      expect(mockServer.received(WITHDRAW)).toHaveLength(1)
+    })
+
+    it('keeps the form when the balance has not fallen, and a new tap sends it again', async () => {
+      await filled()
+      loss = 'down'
+      tap('申请提现')
+      await settle()
+      loss = null
+      // the reload failed with the withdrawal: the next tap asks for the balance first
+      tap('申请提现')
+      await settle()
+      expect(mockServer.received(WITHDRAW)).toHaveLength(2)
+      expect(toasts()).toEqual(['网络错误，请稍后再试！', '提现申请成功！'])
+      expect(top()!.route).toBe('pages/result/payResult')
+    })
+
+    it('sends nothing while the balance cannot be read, and takes a fallen one as accepted', async () => {
+      await filled()
+      loss = 'down'
+      tap('申请提现')
+      await settle()
+      tap('申请提现')
+      await settle()
+      expect(mockServer.received(WITHDRAW)).toHaveLength(1)
+      expect(toasts()).toEqual(['网络错误，请稍后再试！', '网络错误，请稍后再试！'])
+      expect(top()!.route).toBe('pages/mine/withdrawal')
+      // the server took it after all, by another way than this phone's
+      loss = null
+      mockServer.db.users.find((u) => u.id === SEED_USER.id)!.bonus = 5.37
+      tap('申请提现')
+      await settle()
+      expect(mockServer.received(WITHDRAW)).toHaveLength(1)
+      expect(toasts()).toContain('提现申请成功！')
+      expect(top()!.route).toBe('pages/result/payResult')
+    })
+  })
+
   it('keeps the screen on a transport failure and writes it to the console', async () => {
     allowConsoleErrors()
-    await open(50)
+    await open()
     await fill('20', 'a', 'b')
     failInTransport(mockServer, WITHDRAW)
     await submit()

@@ -280,14 +280,35 @@ describe('pay checks', () => {
     expect(server.received(PAY_CHECK)).toHaveLength(1)
   })
 
-  it('fails at once when a check gets no answer', async () => {
+  it.each([
+    ['lost to the network', () => failInTransportOnce(PAY_CHECK), 0],
+    ['timed out', () => server.script(PAY_CHECK, { never: true, times: 1 }), 60_000],
+  ])('goes on checking after a check %s, until the money is seen', async (_label, lose, wait) => {
+    waitCheck(1)
+    await paidAndChecked()
+    lose()
+    server.script(PAY_CHECK, ok({ payResult: 'success' }))
+    await vi.advanceTimersByTimeAsync(1000 + wait)
+    expect(uiState.toast).toMatchObject({ title: '网络错误，请稍后再试！' })
+    expect(top()!.route).toBe('pages/order/orderDetail')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(server.received(PAY_CHECK)).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(server.received(PAY_CHECK)).toHaveLength(3)
+    expect(await resultShown()).toMatchObject({ route: RESULT, query: { result: 'success' } })
+  })
+
+  it('counts lost checks among the eleven and gives up after the last', async () => {
     waitCheck(1)
     await paidAndChecked()
     setHttpTransport(() => Promise.reject(new TypeError('offline')))
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(9_999)
+    expect(top()!.route).toBe('pages/order/orderDetail')
+    await vi.advanceTimersByTimeAsync(1)
     expect(await resultShown()).toMatchObject(errorResult('获取支付结果失败，请在我的订单中查看！'))
-    await vi.advanceTimersByTimeAsync(20_000)
-    expect(uiState.toastLog.filter((t) => t.title === '网络错误，请稍后再试！')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(server.received(PAY_CHECK)).toHaveLength(1)
+    expect(uiState.loading).toBeNull()
   })
 
   it('ends on whichever screen is current when the user has moved on', async () => {

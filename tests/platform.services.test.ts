@@ -5,6 +5,7 @@ import {
   getStorage,
   getStorageSync,
   hideLoading,
+  removeStorageSync,
   request,
   setHttpTransport,
   setStorage,
@@ -25,6 +26,8 @@ import {
   type WireRequest,
 } from '@/platform'
 import { fitWithin, jpegName } from '@/platform/pictures'
+import { fillStorage } from './harness'
+import { allowConsoleErrors, consoleLines } from './setup'
 
 describe('toast and loading indicator', () => {
   it('shows one toast at a time: a second replaces the first at once', () => {
@@ -84,6 +87,36 @@ describe('storage', () => {
     expect(getStorageSync('n')).toBe(12)
     await expect(getStorage('n')).resolves.toBe(12)
     expect(getStorageSync('missing')).toBe('')
+  })
+})
+
+describe('a full storage', () => {
+  it('keeps what it cannot take for the run, and logs the refusal without throwing it', async () => {
+    allowConsoleErrors()
+    fillStorage()
+    expect(() => setStorageSync('USER_TOKEN', 't-1')).not.toThrow()
+    await expect(setStorage('USER_ID', '10001')).rejects.toMatchObject({ name: 'QuotaExceededError' })
+    expect(getStorageSync('USER_TOKEN')).toBe('t-1')
+    expect(getStorageSync('USER_ID')).toBe('10001')
+    expect(localStorage.getItem('USER_TOKEN')).toBeNull()
+    expect(consoleLines('error')).toEqual([expect.stringContaining('storage: USER_TOKEN kept for this run only')])
+  })
+
+  it('reads the kept value over an older stored one, until a write lands or the key goes', () => {
+    allowConsoleErrors()
+    setStorageSync('USER_TOKEN', 'old')
+    fillStorage()
+    setStorageSync('USER_TOKEN', 'new')
+    expect(getStorageSync('USER_TOKEN')).toBe('new')
+    vi.unstubAllGlobals()
+    setStorageSync('USER_TOKEN', 'landed')
+    expect(localStorage.getItem('USER_TOKEN')).toBe('"landed"')
+    fillStorage()
+    setStorageSync('USER_TOKEN', 'kept')
+    removeStorageSync('USER_TOKEN')
+    expect(getStorageSync('USER_TOKEN')).toBe('')
+    vi.unstubAllGlobals()
+    expect(localStorage.getItem('USER_TOKEN')).toBeNull()
   })
 })
 

@@ -5,7 +5,7 @@ import { VIDEO_CURRENT_PRODUCT } from '@/common/constants'
 import { staticRoot } from '@/common/global'
 import type { GoodsRecord } from '@/common/types'
 import { back, getStorageSync, setServices, simDevice, SimOrientation, top, uiState } from '@/platform'
-import { openScreen, pushScreen, settle } from './harness'
+import { fillStorage, openScreen, pushScreen, settle } from './harness'
 import type { Script } from '../mock-server/core.ts'
 import { mockServer } from './mock'
 import { signedIn } from './homeFixtures'
@@ -151,6 +151,21 @@ describe("the feed's start", () => {
       name: '朗豆无线耳机',
       content: '轻巧入耳',
       mainImgPath: 'goods/a.png',
+    })
+  })
+
+  it('plays on past its first video with the storage full, keeping the product to share for the run', async () => {
+    allowConsoleErrors()
+    answerList({ times: 1, body: page([record(1), record(2)], 1) })
+    fillStorage()
+    await startFeed()
+    expect(playing()).toEqual([0])
+    await swipe(-100)
+    expect(playing()).toEqual([1])
+    expect(getStorageSync(VIDEO_CURRENT_PRODUCT)).toEqual({
+      name: '商品1',
+      content: '介绍1',
+      mainImgPath: 'goods/1.png',
     })
   })
 

@@ -124,12 +124,22 @@ async function payOnce(request: paymentRequest, payType: payType, amount: number
 
 /**
  * Asks the server whether the order is paid; repeats one second after each answer, eleven checks
- * at most. Settles when the sequence has ended, either way.
+ * at most. A check lost on the way counts as one that has not seen the money yet: the wallet may
+ * well have paid. Settles when the sequence has ended, either way.
  */
 export function sendPayResult(orderId: ServerId, count?: number): Promise<void> {
   const id = String(orderId)
   showLoading({ title: '' })
   return new Promise<void>((ended) => {
+    function notPaidYet(): void {
+      const done = count ?? 0
+      if (done < PAY_CHECK_REPEATS) {
+        ownedTimeout(checkTimers, () => void sendPayResult(orderId, done + 1).then(ended), PAY_CHECK_DELAY)
+      } else {
+        failureExit(PAY_CHECK_FAILED)
+        ended()
+      }
+    }
     order.payCheck({ orderId }).then(
       (answer: HttpAnswer<PayCheckResult>) => {
         hideLoading()
@@ -145,18 +155,12 @@ export function sendPayResult(orderId: ServerId, count?: number): Promise<void> 
           replace({ url: PAY_RESULT_ROUTE, query: { result: 'success' } })
           return ended()
         }
-        const done = count ?? 0
-        if (done < PAY_CHECK_REPEATS) {
-          ownedTimeout(checkTimers, () => void sendPayResult(orderId, done + 1).then(ended), PAY_CHECK_DELAY)
-        } else {
-          failureExit(PAY_CHECK_FAILED)
-          ended()
-        }
+        notPaidYet()
       },
       () => {
         hideLoading()
-        if (!paid.has(id)) failureExit(PAY_CHECK_FAILED)
-        ended()
+        if (paid.has(id)) return ended()
+        notPaidYet()
       },
     )
   })

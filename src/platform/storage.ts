@@ -9,11 +9,31 @@ function backend(): Storage | null {
   }
 }
 
+// What storage could not take (it is full, or the browser has none): kept for the run, so a
+// read still sees the last write, a session signed in with among them.
 const memory = new Map<string, string>()
 
 function readRaw(key: string): string | null {
+  const kept = memory.get(key)
+  if (kept !== undefined) return kept
   const ls = backend()
-  return ls ? ls.getItem(key) : (memory.get(key) ?? null)
+  return ls ? ls.getItem(key) : null
+}
+
+/** Writes through to storage; what storage refuses stays in memory and fails the write. */
+function writeRaw(key: string, text: string): void {
+  const ls = backend()
+  if (!ls) {
+    memory.set(key, text)
+    return
+  }
+  try {
+    ls.setItem(key, text)
+    memory.delete(key)
+  } catch (e) {
+    memory.set(key, text)
+    throw e
+  }
 }
 
 export function getStorageSync<T = unknown>(key: string): T | '' {
@@ -26,17 +46,22 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
   }
 }
 
+function storedText(value: unknown): string {
+  return JSON.stringify(value === undefined ? '' : value)
+}
+
+/** A write that storage refuses (a full one throws QuotaExceededError) is logged, never thrown. */
 export function setStorageSync(key: string, value: unknown): void {
-  const text = JSON.stringify(value === undefined ? '' : value)
-  const ls = backend()
-  if (ls) ls.setItem(key, text)
-  else memory.set(key, text)
+  try {
+    writeRaw(key, storedText(value))
+  } catch (e) {
+    console.error(`storage: ${key} kept for this run only`, e)
+  }
 }
 
 export function removeStorageSync(key: string): void {
-  const ls = backend()
-  if (ls) ls.removeItem(key)
-  else memory.delete(key)
+  memory.delete(key)
+  backend()?.removeItem(key)
 }
 
 export function clearStorageSync(): void {
@@ -52,9 +77,10 @@ export function getStorage<T = unknown>(key: string): Promise<T | ''> {
   return Promise.resolve(value)
 }
 
+/** Fails with what storage refused; the value is kept for the run all the same. */
 export function setStorage(key: string, value: unknown): Promise<void> {
   try {
-    setStorageSync(key, value)
+    writeRaw(key, storedText(value))
     return Promise.resolve()
   } catch (e) {
     return Promise.reject(e)

@@ -63,9 +63,10 @@ function orEmpty<T>(value: T | null | undefined): T | '' {
   return value === undefined || value === null || (value as unknown) === '' ? '' : value
 }
 
-// The state is what requests read next; the kept copy may land a moment later.
+// The state is what requests read next; the kept copy may land a moment later. A storage that
+// refuses it (a full one) still holds it for the run, so the session lasts until the app closes.
 function keep(key: string, value: unknown): void {
-  setStorage(key, value).catch((e: unknown) => console.error(`store: could not keep ${key}`, e))
+  setStorage(key, value).catch((e: unknown) => logFailure(`store: keep ${key}`, e))
 }
 
 export const store = createStore<State>({
