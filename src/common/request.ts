@@ -1,4 +1,13 @@
-import { hideLoading, request, showLoading, top, type HttpError, type HttpMethod, type PageRecord } from '@/platform'
+import {
+  hideLoading,
+  onTop,
+  request,
+  showLoading,
+  top,
+  type HttpError,
+  type HttpMethod,
+  type PageRecord,
+} from '@/platform'
 import type { Configs, HttpAnswer, ResponseBody } from './types'
 import { apiUrl, globalHeader } from './global'
 import { isRecord } from './intake'
@@ -6,7 +15,7 @@ import { failureToast, toastFun } from './utils'
 
 /** Whether the screen that asked (none outside a screen) is still the one the user sees. */
 function stillShown(asker: PageRecord | undefined): boolean {
-  return !asker || (top() === asker && !asker.closed)
+  return !asker || onTop(asker)
 }
 
 async function send<T>(method: HttpMethod, url: string, data: unknown, settings?: Configs): Promise<HttpAnswer<T>> {
