@@ -1,8 +1,8 @@
 import {
-  hideLoading,
+  loadEnded,
+  loadStarted,
   onTop,
   request,
-  showLoading,
   top,
   type HttpError,
   type HttpMethod,
@@ -21,11 +21,12 @@ function stillShown(asker: PageRecord | undefined): boolean {
 async function send<T>(method: HttpMethod, url: string, data: unknown, settings?: Configs): Promise<HttpAnswer<T>> {
   const options = settings ?? {}
   const header = options.header ? { ...globalHeader(), ...options.header } : globalHeader()
-  // a silent call leaves the indicator to the calls that showed it
   const silent = options.silent === true
   // the mask and the failure toasts belong to the screen that asked: leaving it leaves them
   const asker = top()
-  if (!silent && options.mask !== false) showLoading({ title: '加载中...', mask: true, owner: asker?.id })
+  // only a call that shows the indicator takes it down: an unmasked answer leaves another's
+  const masked = !silent && options.mask !== false
+  if (masked) loadStarted({ title: '加载中...', mask: true, owner: asker?.id })
   let answer: HttpAnswer<T>
   try {
     const res = await request({ url: apiUrl + url, method, data, header })
@@ -34,15 +35,12 @@ async function send<T>(method: HttpMethod, url: string, data: unknown, settings?
     const body = isRecord(res.data) ? (res.data as unknown as ResponseBody<T>) : ({ code: '' } as ResponseBody<T>)
     answer = { statusCode: res.statusCode, data: body }
   } catch (e) {
-    if (!silent) {
-      hideLoading(asker?.id)
-      if (stillShown(asker)) failureToast()
-    }
+    if (masked) loadEnded(asker?.id)
+    if (!silent && stillShown(asker)) failureToast()
     throw e as HttpError
   }
   if (silent) return answer
-  // whichever call of this screen showed the indicator, every answer takes it down
-  hideLoading(asker?.id)
+  if (masked) loadEnded(asker?.id)
   if (options.hasCallBack !== true) toastFun(answer, stillShown(asker))
   return answer
 }
