@@ -1,6 +1,6 @@
 import { markRaw, reactive, type ComponentPublicInstance } from 'vue'
 import { entryPage, findPage, isTabRoute, type PageEntry, type Route, type TabRoute } from '@/routes'
-import { dismissModal, holdTaps } from './ui'
+import { dismissModal, holdTaps, loadingOn } from './ui'
 import { clearOwnedTimers } from './timers'
 
 export type Query = Record<string, string>
@@ -317,6 +317,11 @@ export function replaceFrom<F extends Folder = never>(
   target: NavTarget<F>,
 ): boolean {
   return onTop(screen) && replace(target)
+}
+
+/** True while the loading mask lies over this record's screen, the one in view. */
+export function underMask(record: PageRecord): boolean {
+  return top() === record && !!loadingOn(record.id)?.mask
 }
 
 export function canGoBack(record: PageRecord): boolean {
