@@ -111,7 +111,7 @@ test('a product video plays, swipes to the next, shares, opens the product and c
   await page.waitForTimeout(800)
   expect(await paused(clips.nth(1))).toBe(true)
 
-  await second.getByRole('button', { name: '关闭' }).click()
+  await feed.getByRole('button', { name: '关闭' }).click()
   await expect(home).toBeVisible()
   await expect(feed).toHaveCount(0)
   expect(credits).toBe(1)

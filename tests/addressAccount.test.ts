@@ -195,6 +195,23 @@ describe('a new address', () => {
   })
 })
 
+describe('a save answered after the user went back', () => {
+  it('closes neither the list nor the screen below it, and the toast still tells', async () => {
+    await openScreen('/pages/mine/mine')
+    await pushScreen('/pages/mine/address')
+    // a record the server does not hold yet: it stores it anew
+    await pushScreen({ url: '/pages/mine/addressAccount', query: { isAdd: '2', data: dataQuery(address({ id: '' })) } })
+    mockServer.script(SAVE, { delay: 2000 })
+    await save()
+    back()
+    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/mine', LIST_ROUTE])
+    expect(toasts()).toContain('保存成功!')
+  })
+})
+
 describe('an edited address', () => {
   it('shows its title, fields and region, and sends back its id and every unknown field', async () => {
     await openEdit({ ...address(), userTag: 'home', createTime: '2024-05-01 10:00:00' })

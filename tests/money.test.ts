@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { estimateWindow } from '@/pages/mine/estimate'
-import { pageEvents, startPullDownRefresh, top, uiState, userBack } from '@/platform'
+import { getCurrentPages, pageEvents, startPullDownRefresh, top, uiState, userBack } from '@/platform'
 import store from '@/store'
 import { clickText, openScreen, pushScreen, settle, textPieces } from './harness'
 import { failInTransport } from './homeFixtures'
@@ -483,6 +483,20 @@ describe('withdrawal', () => {
       expect(toasts()).toContain('提现申请成功！')
       expect(top()!.route).toBe('pages/result/payResult')
     })
+  })
+
+  it('closes nothing when the acceptance comes after the user went back and opened the orders', async () => {
+    await open(50)
+    await fill('20', 'a', 'b')
+    mockServer.script(WITHDRAW, { delay: 3000 })
+    await submit()
+    userBack()
+    await settle()
+    await pushScreen('/pages/order/orderList')
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/result/payResult', 'pages/order/orderList'])
+    expect(toasts()).toContain('提现申请成功！')
   })
 
   it('keeps the screen on a transport failure and writes it to the console', async () => {

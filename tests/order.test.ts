@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/app'
 import { staticRoot } from '@/common/global'
-import { answerModal, back, getCurrentPages, services, top, uiState, type SimPayment } from '@/platform'
+import { answerModal, back, getCurrentPages, loadingOn, services, top, uiState, type SimPayment } from '@/platform'
 import { openScreen, pushScreen, returnToApp, settle, visibleText } from './harness'
 import { mockServer, signIn } from './mock'
 import { SEED_USER } from '../mock-server/db.ts'
-import { findOrder } from '../mock-server/orders.ts'
+import { findOrder, ordersOf } from '../mock-server/orders.ts'
 import { allowConsoleErrors } from './setup'
 import { seedAddress } from './addressFixtures'
 
@@ -504,6 +504,43 @@ describe('creating and paying', () => {
     expect(mockServer.received(CREATE)[0].body).toMatchObject({
       orderInfoDtoList: [{ goodsId: '18', specsAttrId: '32', goodsNum: 1 }],
     })
+  })
+})
+
+describe('going back while the order is created', () => {
+  const PRODUCT = 'pages/index/productDetail'
+
+  beforeEach(() => {
+    seedAddress()
+  })
+
+  async function leaveCreation() {
+    await openScreen({ url: '/pages/index/productDetail', query: { id: '18' } })
+    mockServer.script(CREATE, { delay: 5000 })
+    await pushScreen({ url: '/pages/order/order', query: query() })
+    el('.pay-button').click()
+    await settle()
+    back()
+    await settle()
+  }
+
+  it('leaves the 创建订单... mask behind with its screen', async () => {
+    await leaveCreation()
+    expect(top()!.route).toBe(PRODUCT)
+    expect(loadingOn(top()!.id)).toBeNull()
+    expect(document.querySelector('[role="status"].loading')).toBeNull()
+  })
+
+  it('opens no payment over the product page once the order is created: it waits unpaid', async () => {
+    await leaveCreation()
+    await vi.advanceTimersByTimeAsync(5000)
+    await settle(20)
+    expect(mockServer.received(CREATE)).toHaveLength(1)
+    expect(mockServer.received(PAY_INFO)).toHaveLength(0)
+    expect(uiState.modal).toBeNull()
+    expect(loadingOn(top()!.id)).toBeNull()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([PRODUCT])
+    expect(ordersOf(mockServer.db).at(-1)).toMatchObject({ userId: SEED_USER.id, orderState: 0 })
   })
 })
 

@@ -6,6 +6,7 @@ import {
   answerModal,
   dismissModal,
   getCurrentPages,
+  loadingOn,
   push,
   services,
   setHttpTransport,
@@ -17,7 +18,7 @@ import {
 import { signIn, useMockServer } from './mock'
 // after ./mock, which loads the server core before its routes
 import { PAY_NOTIFY_PATH } from '../mock-server/routes/pay.ts'
-import { SEED_TO_SHIP_ORDER_ID, SEED_UNPAID_ORDER_ID } from '../mock-server/orders.ts'
+import { findOrder, SEED_TO_SHIP_ORDER_ID, SEED_UNPAID_ORDER_ID } from '../mock-server/orders.ts'
 import { openScreen, pushScreen, returnToApp, settle, visibleText } from './harness'
 import { failInTransport } from './homeFixtures'
 import { allowConsoleErrors, consoleLines } from './setup'
@@ -180,6 +181,28 @@ describe('pay info request', () => {
     pay()
     await resultShown()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', RESULT])
+  })
+})
+
+describe('a payment whose screen was left while it asked for the pay info', () => {
+  it.each([
+    ['answered', () => server.script(PAY_INFO, { ...ok({ orderInfo: 'sim' }), delay: 1000 })],
+    ['refused', () => server.script(PAY_INFO, { body: { code: 'pay_500', msg: '订单已关闭' }, delay: 1000 })],
+    ['lost', () => server.script(PAY_INFO, { never: true })],
+  ])('opens nothing over the screen below when %s, and the order waits unpaid', async (_, script) => {
+    script()
+    pay()
+    await settle()
+    userBack()
+    await settle()
+    expect(loadingOn(top()!.id)).toBeNull()
+    await vi.advanceTimersByTimeAsync(60_000)
+    await settle(20)
+    expect(sim.calls).toEqual([])
+    expect(uiState.modal).toBeNull()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(uiState.toastLog).toEqual([])
+    expect(findOrder(server.db, SEED_UNPAID_ORDER_ID)).toMatchObject({ orderState: 0 })
   })
 })
 

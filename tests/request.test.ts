@@ -13,7 +13,11 @@ import {
   uiState,
   type WireRequest,
 } from '@/platform'
+import { failInTransport } from './homeFixtures'
 import { useMockServer } from './mock'
+import type { MockServer } from '../mock-server/core.ts'
+
+let server: MockServer
 
 const PATH = 'api/langdou/app/test/thing'
 const NETWORK = '网络错误，请稍后再试！'
@@ -108,7 +112,7 @@ describe('the loading indicator', () => {
     expect(uiState.loading).toBeNull()
   })
 
-  it('stays away with mask false, yet its answer hides an indicator that another call showed', async () => {
+  it('stays away with mask false, and its answer leaves the indicator that another call shows', async () => {
     const server = useMockServer()
     server.script(PATH, { body: { code: '0' }, delay: 50, times: 1 })
     server.script(PATH, { body: { code: '0' }, delay: 500 })
@@ -118,9 +122,29 @@ describe('the loading indicator', () => {
     expect(uiState.loading?.title).toBe('加载中...')
     await vi.advanceTimersByTimeAsync(50)
     await quiet
-    expect(uiState.loading).toBeNull()
+    expect(uiState.loading?.title).toBe('加载中...')
     await vi.advanceTimersByTimeAsync(450)
     await loud
+    expect(uiState.loading).toBeNull()
+  })
+
+  it.each([
+    ['answered', () => server.script('api/side', { body: { code: '0' }, delay: 100 })],
+    ['refused', () => server.script('api/side', { body: { code: 'goods_500', msg: '服务器繁忙' }, delay: 100 })],
+    ['lost', () => failInTransport(server, 'api/side')],
+  ])('stays until the last masked call of a screen has ended, when a parallel one is %s first', async (_, side) => {
+    server = useMockServer()
+    side()
+    server.script('api/main', { body: { code: '0' }, delay: 30_000 })
+    reset('/pages/index/index')
+    const first = get('api/side').catch(() => 'failed')
+    const main = get('api/main')
+    await vi.advanceTimersByTimeAsync(100)
+    await first
+    expect(loadingOn(top()?.id)).toEqual({ title: '加载中...', mask: true })
+    await vi.advanceTimersByTimeAsync(30_000)
+    await main
+    expect(uiState.loading).toBeNull()
   })
 
   it('goes when no answer comes', async () => {

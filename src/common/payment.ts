@@ -7,7 +7,17 @@ import { num, payload, succeeded } from '@/common/intake'
 import { takePayCheck, takePayInfo } from '@/common/takers/order'
 import { failureToast, serviceCall } from '@/common/utils'
 import type { HttpAnswer, PayCheckResult, PayInfoResult, PayTypeCode, ServerId } from '@/common/types'
-import { clearOwnedTimers, hideLoading, ownedTimeout, replace, services, showLoading, showToast } from '@/platform'
+import {
+  clearOwnedTimers,
+  hideLoading,
+  onTop,
+  ownedTimeout,
+  replace,
+  services,
+  showLoading,
+  showToast,
+  top,
+} from '@/platform'
 import { reloadFigures } from '@/store'
 
 export type payType = 'alipay' | 'wxpay'
@@ -79,7 +89,9 @@ export function payment(request: paymentRequest): void {
 }
 
 async function payOnce(request: paymentRequest, payType: payType, amount: number): Promise<void> {
-  showLoading({ title: '' })
+  // the screen that asked owns the wait; once it is left, the wallet does not open over another
+  const asker = top()
+  showLoading({ title: '', owner: asker?.id })
   let answer: HttpAnswer<PayInfoResult>
   try {
     answer = await order.queryOrderPayInfo(
@@ -93,11 +105,13 @@ async function payOnce(request: paymentRequest, payType: payType, amount: number
     )
   } catch {
     // the request layer has already said "网络错误，请稍后再试！"
-    hideLoading()
-    failureExit(PAY_INFO_FAILED)
+    hideLoading(asker?.id)
+    if (onTop(asker)) failureExit(PAY_INFO_FAILED)
     return
   }
-  hideLoading()
+  hideLoading(asker?.id)
+  // the order waits unpaid in the order list
+  if (!onTop(asker)) return
   const orderInfo = payload(answer, takePayInfo)?.orderInfo
   if (orderInfo === undefined) {
     failureExit(PAY_INFO_FAILED)
@@ -129,7 +143,9 @@ async function payOnce(request: paymentRequest, payType: payType, amount: number
  */
 export function sendPayResult(orderId: ServerId, count?: number): Promise<void> {
   const id = String(orderId)
-  showLoading({ title: '' })
+  // each check's wait belongs to the screen in view when it starts, as its request's mask does
+  const owner = top()?.id
+  showLoading({ title: '', owner })
   return new Promise<void>((ended) => {
     function notPaidYet(): void {
       const done = count ?? 0
@@ -142,7 +158,7 @@ export function sendPayResult(orderId: ServerId, count?: number): Promise<void> 
     }
     order.payCheck({ orderId }).then(
       (answer: HttpAnswer<PayCheckResult>) => {
-        hideLoading()
+        hideLoading(owner)
         if (paid.has(id)) return ended()
         if (!succeeded(answer)) {
           failureExit(PAY_CHECK_FAILED)
@@ -158,7 +174,7 @@ export function sendPayResult(orderId: ServerId, count?: number): Promise<void> 
         notPaidYet()
       },
       () => {
-        hideLoading()
+        hideLoading(owner)
         if (paid.has(id)) return ended()
         notPaidYet()
       },

@@ -1,4 +1,13 @@
-import { hideLoading, request, showLoading, top, type HttpError, type HttpMethod, type PageRecord } from '@/platform'
+import {
+  loadEnded,
+  loadStarted,
+  onTop,
+  request,
+  top,
+  type HttpError,
+  type HttpMethod,
+  type PageRecord,
+} from '@/platform'
 import type { Configs, HttpAnswer, ResponseBody } from './types'
 import { apiUrl, globalHeader } from './global'
 import { isRecord } from './intake'
@@ -6,17 +15,18 @@ import { failureToast, toastFun } from './utils'
 
 /** Whether the screen that asked (none outside a screen) is still the one the user sees. */
 function stillShown(asker: PageRecord | undefined): boolean {
-  return !asker || (top() === asker && !asker.closed)
+  return !asker || onTop(asker)
 }
 
 async function send<T>(method: HttpMethod, url: string, data: unknown, settings?: Configs): Promise<HttpAnswer<T>> {
   const options = settings ?? {}
   const header = options.header ? { ...globalHeader(), ...options.header } : globalHeader()
-  // a silent call leaves the indicator to the calls that showed it
   const silent = options.silent === true
   // the mask and the failure toasts belong to the screen that asked: leaving it leaves them
   const asker = top()
-  if (!silent && options.mask !== false) showLoading({ title: '加载中...', mask: true, owner: asker?.id })
+  // only a call that shows the indicator takes it down: an unmasked answer leaves another's
+  const masked = !silent && options.mask !== false
+  if (masked) loadStarted({ title: '加载中...', mask: true, owner: asker?.id })
   let answer: HttpAnswer<T>
   try {
     const res = await request({ url: apiUrl + url, method, data, header })
@@ -25,15 +35,12 @@ async function send<T>(method: HttpMethod, url: string, data: unknown, settings?
     const body = isRecord(res.data) ? (res.data as unknown as ResponseBody<T>) : ({ code: '' } as ResponseBody<T>)
     answer = { statusCode: res.statusCode, data: body }
   } catch (e) {
-    if (!silent) {
-      hideLoading(asker?.id)
-      if (stillShown(asker)) failureToast()
-    }
+    if (masked) loadEnded(asker?.id)
+    if (!silent && stillShown(asker)) failureToast()
     throw e as HttpError
   }
   if (silent) return answer
-  // whichever call of this screen showed the indicator, every answer takes it down
-  hideLoading(asker?.id)
+  if (masked) loadEnded(asker?.id)
   if (options.hasCallBack !== true) toastFun(answer, stillShown(asker))
   return answer
 }

@@ -1,6 +1,6 @@
 import { markRaw, reactive, type ComponentPublicInstance } from 'vue'
 import { entryPage, findPage, isTabRoute, type PageEntry, type Route, type TabRoute } from '@/routes'
-import { dismissModal, holdTaps } from './ui'
+import { dismissModal, holdTaps, loadingOn } from './ui'
 import { clearOwnedTimers } from './timers'
 
 export type Query = Record<string, string>
@@ -282,6 +282,46 @@ export function userBack(): boolean {
 /** True while the record's screen is the one in view; reactive, so a computed follows it. */
 export function isShown(record: PageRecord): boolean {
   return top() === record
+}
+
+/** A screen or one of its components, whatever its own props and events. */
+export type ScreenPart = Pick<ComponentPublicInstance, '$' | '$parent'>
+
+/** The screen `vm` is, or a component of it belongs to; none once that screen has closed. */
+export function screenOf(vm: ScreenPart): PageRecord | undefined {
+  const pages = livePages()
+  for (let c: ScreenPart | null = vm; c; c = c.$parent) {
+    const record = pages.find((r) => r.instance === c)
+    if (record) return record
+  }
+  return undefined
+}
+
+/** True while the screen (its record, or a component of it) is the one in view and still open. */
+export function onTop(screen: PageRecord | ScreenPart | undefined): boolean {
+  const record = screen && '$' in screen ? screenOf(screen) : screen
+  return record !== undefined && top() === record && !record.closed
+}
+
+/**
+ * A write's own way out: back from its screen only while that screen is on top, so an answer
+ * that comes after the user has left moves nobody.
+ */
+export function backFrom(screen: PageRecord | ScreenPart | undefined, delta = 1): boolean {
+  return onTop(screen) && back(delta)
+}
+
+/** Puts the target in the place of the screen only while that screen is on top. */
+export function replaceFrom<F extends Folder = never>(
+  screen: PageRecord | ScreenPart | undefined,
+  target: NavTarget<F>,
+): boolean {
+  return onTop(screen) && replace(target)
+}
+
+/** True while the loading mask lies over this record's screen, the one in view. */
+export function underMask(record: PageRecord): boolean {
+  return top() === record && !!loadingOn(record.id)?.mask
 }
 
 export function canGoBack(record: PageRecord): boolean {

@@ -107,6 +107,29 @@ export function hideLoading(owner?: number): void {
   uiState.loadingOwner = null
 }
 
+// Requests under way behind a mask, by the screen that asked (0: none). A screen built from
+// several answers keeps its indicator until the last of them, whichever lands first.
+const waitingLoads = new Map<number, number>()
+
+/** One more request of `owner` waits behind the indicator. */
+export function loadStarted(options: LoadingOptions): void {
+  const key = options.owner ?? 0
+  waitingLoads.set(key, (waitingLoads.get(key) ?? 0) + 1)
+  showLoading(options)
+}
+
+/** A request of `owner` has ended; the indicator goes with the last one that screen waits for. */
+export function loadEnded(owner?: number): void {
+  const key = owner ?? 0
+  const left = (waitingLoads.get(key) ?? 1) - 1
+  if (left > 0) {
+    waitingLoads.set(key, left)
+    return
+  }
+  waitingLoads.delete(key)
+  hideLoading(owner)
+}
+
 /** The indicator as the screen with this page record id sees it: another screen's goes with that screen. */
 export function loadingOn(screenId: number | undefined): { title: string; mask: boolean } | null {
   const owner = uiState.loadingOwner
@@ -179,6 +202,7 @@ export function resetUi(): void {
   hideToast()
   uiState.loading = null
   uiState.loadingOwner = null
+  waitingLoads.clear()
   uiState.tapHold = 0
   uiState.modal = null
   waitingModals.length = 0
