@@ -136,6 +136,7 @@ const HOSTILE_DESCRIPTION = [
   '<div data-case="pointer-events" style="pointer-events: none; position: fixed; bottom: 0; left: 0; right: 0; height: 300px">穿透</div>',
   '<div data-case="class" class="van-overlay">借用类名</div>',
   '<style>.bottom-bar { display: none } header.title-bar { pointer-events: none }</style>',
+  '<img src="javascript:alert(1)" style="width: 100px; height: 100px">',
 ].join('')
 
 /** Taps the middle of what is drawn, as a finger would: whatever lies on top there takes it. */
@@ -160,7 +161,7 @@ test('a description cannot cover the app or leave its box', async ({ page }) => 
   const text = product.locator('.rich-text')
   await expect(text.getByText('盖住全屏')).toBeAttached()
 
-  await expect(text.locator('style, [class]')).toHaveCount(0)
+  await expect(text.locator('style, img, [class]')).toHaveCount(0)
   const harmless = text.locator('[data-case="harmless"]')
   await expect(harmless).toHaveCSS('color', 'rgb(204, 0, 0)')
   await expect(harmless).toHaveCSS('font-size', '18px')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { confineStyle } from '@/components/rich-text/sanitize'
+import { confineStyle, dropEmptyPicture } from '@/components/rich-text/sanitize'
 
 // The rules the sanitiser applies to each element it keeps. The whole sanitiser (tags, scripts,
 // style sheets) runs in Chromium, in the product page's browser tests.
@@ -46,5 +46,18 @@ describe('an inline style from the server', () => {
 
   it('goes whole when nothing of it is harmless', () => {
     expect(styled('position: fixed; inset: 0').hasAttribute('style')).toBe(false)
+  })
+})
+
+describe('a picture', () => {
+  it.each([
+    ['with an address', '<img src="/show/a.png">', 1],
+    ['with a set of addresses', '<img srcset="/show/a.png 2x">', 1],
+    ['whose address the sanitiser emptied', '<img alt="">', 0],
+  ])('%s: %s leaves %i', (_case, html, left) => {
+    const box = document.createElement('div')
+    box.innerHTML = html
+    dropEmptyPicture(box.firstElementChild!)
+    expect(box.querySelectorAll('img')).toHaveLength(left)
   })
 })

@@ -67,9 +67,15 @@ export function confineStyle(element: Element): void {
   else element.removeAttribute('style')
 }
 
+/** A picture whose address did not survive would draw as a broken picture: it goes. */
+export function dropEmptyPicture(element: Element): void {
+  if (element.localName === 'img' && !element.getAttribute('src') && !element.getAttribute('srcset')) element.remove()
+}
+
 const purify = DOMPurify()
 purify.addHook('afterSanitizeAttributes', (element) => {
   if (element.hasAttribute('style')) confineStyle(element)
+  dropEmptyPicture(element)
 })
 
 export function sanitizeRichText(html: string): string {
