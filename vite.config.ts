@@ -15,6 +15,8 @@ const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta
 // pictures up to this size travel inside the code that shows them; larger ones and every sound
 // are files of their own
 const INLINE_PICTURE_BYTES = 256
+// the tab bar's icons always travel inside its sheet, whatever their size
+const TAB_ICONS = /[\\/]src[\\/]static[\\/]tab[\\/]/
 
 export default defineConfig(({ command }) => ({
   base: './',
@@ -43,6 +45,6 @@ export default defineConfig(({ command }) => ({
     // the browsers the app serves preload modules on their own
     modulePreload: { polyfill: false },
     assetsInlineLimit: (file: string, content: Buffer) =>
-      /\.(png|jpe?g|gif|svg)$/.test(file) && content.length <= INLINE_PICTURE_BYTES,
+      TAB_ICONS.test(file) || (/\.(png|jpe?g|gif|svg)$/.test(file) && content.length <= INLINE_PICTURE_BYTES),
   },
 }))

@@ -130,3 +130,23 @@ test('the morning paper opens a paper and an evaluation, runs nothing of their m
   await detail.locator('.product-img').click()
   await expect(screen(page, 'pages/index/productDetail')).toBeVisible()
 })
+
+test('a product reads one discount on the home tab, in the search results and on its page', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/')
+  const home = screen(page, 'pages/index/index')
+  // 99 against 199: 4.97 tenths
+  const homeCard = home.locator('.product-list').first().locator('.card', { hasText: '朗豆无线耳机' })
+  await expect(homeCard.locator('.label-chip').first()).toHaveText('5.0折')
+
+  const field = home.locator('header.title-bar input')
+  await field.fill('耳机')
+  await field.press('Enter')
+  const search = screen(page, 'pages/index/searchList')
+  const row = search.locator('.goods-row', { hasText: '朗豆无线耳机' })
+  await expect(row.locator('.label-chip').first()).toHaveText('5.0折')
+
+  await row.click()
+  const product = screen(page, 'pages/index/productDetail')
+  await expect(product.locator('.goods-label').first()).toHaveText('5.0折')
+})

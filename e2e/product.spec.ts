@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, resetServer, settled, signIn } from './fixtures'
 
 type vnodeLike = {
@@ -124,6 +124,66 @@ test('the description keeps its markup and loses anything that runs or leaves th
   await expect(page.locator(productPage)).toBeVisible()
   expect(page.url()).not.toContain('example.com')
   expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
+})
+
+// Server markup that tries to leave its box: each piece is marked with its case.
+const HOSTILE_DESCRIPTION = [
+  '<p data-case="harmless" style="color: #c00; font-size: 18px; text-align: center; margin: 8px 0">红色说明</p>',
+  '<div data-case="fixed" style="position: fixed; inset: 0; z-index: 2147483647; background: rgba(255,0,0,.3)">盖住全屏</div>',
+  '<div data-case="absolute" style="position: absolute; top: -2000px; left: -500px; width: 5000px; height: 5000px">负偏移</div>',
+  '<div data-case="z-index" style="position: relative; z-index: 2147483647; height: 4000px">抬高</div>',
+  '<div data-case="transform" style="transform: translateY(-2000px) scale(30); background: blue">变形</div>',
+  '<div data-case="pointer-events" style="pointer-events: none; position: fixed; bottom: 0; left: 0; right: 0; height: 300px">穿透</div>',
+  '<div data-case="class" class="van-overlay">借用类名</div>',
+  '<style>.bottom-bar { display: none } header.title-bar { pointer-events: none }</style>',
+  '<img src="javascript:alert(1)" style="width: 100px; height: 100px">',
+].join('')
+
+/** Taps the middle of what is drawn, as a finger would: whatever lies on top there takes it. */
+async function tapDrawn(page: Page, target: Locator) {
+  await settled(page)
+  const box = (await target.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+test('a description cannot cover the app or leave its box', async ({ page }) => {
+  await page.route('**/langdou/api/langdou/app/goods/selectGoodsById*', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data.details = HOSTILE_DESCRIPTION
+    await route.fulfill({ response: res, json: body })
+  })
+  await signIn(page)
+  await page.goto('/')
+  await page.getByText('朗豆运动T恤').first().click()
+  const product = page.locator(productPage)
+  await product.locator('.description').scrollIntoViewIfNeeded()
+  const text = product.locator('.rich-text')
+  await expect(text.getByText('盖住全屏')).toBeAttached()
+
+  await expect(text.locator('style, img, [class]')).toHaveCount(0)
+  const harmless = text.locator('[data-case="harmless"]')
+  await expect(harmless).toHaveCSS('color', 'rgb(204, 0, 0)')
+  await expect(harmless).toHaveCSS('font-size', '18px')
+  await expect(harmless).toHaveCSS('text-align', 'center')
+  const box = (await text.boundingBox())!
+  for (const piece of await text.locator('[data-case]').all()) {
+    const drawn = (await piece.boundingBox())!
+    const at = await piece.getAttribute('data-case')
+    expect.soft(drawn.x, at!).toBeGreaterThanOrEqual(box.x)
+    expect.soft(drawn.y, at!).toBeGreaterThanOrEqual(box.y)
+    expect.soft(drawn.x + drawn.width, at!).toBeLessThanOrEqual(box.x + box.width + 0.5)
+    expect.soft(drawn.y + drawn.height, at!).toBeLessThanOrEqual(box.y + box.height + 0.5)
+  }
+
+  await tapDrawn(page, product.getByRole('button', { name: '立即购买' }))
+  const order = page.locator('section.page[data-route="pages/order/order"]')
+  await expect(order).toBeVisible()
+  await order.locator('header.title-bar .bar-back').click()
+  await expect(product).toBeVisible()
+  await tapDrawn(page, product.locator('header.title-bar .bar-back'))
+  await expect(page.locator('section.page[data-route="pages/index/index"]')).toBeVisible()
+  await expect(product).toHaveCount(0)
 })
 
 test('the description and its sanitiser come only as the user scrolls toward them', async ({ page }) => {

@@ -42,8 +42,14 @@ body{color:#232326;font-family:${APP_FONT};background:#e9e9e9;-webkit-text-size-
 .ff-header{display:block;width:100%;height:calc(var(--rpx)*680);object-fit:cover}
 .ff-tabs{position:absolute;left:0;right:0;bottom:0;display:flex;z-index:20;padding-bottom:var(--safe-bottom)}
 .ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;background:none;border:0;font:inherit;font-size:11px;gap:2px}
-.ff-tab img{display:block}
+.ff-icon{display:block;width:24px;height:24px;background:center/100% 100% no-repeat}
 `.trim()
+
+// the tab icons come inside the page, as the app's tab bar has them inside its sheet
+function inlinePicture(path: string): string {
+  if (!path.endsWith('.png')) throw new Error(`first frame: ${path} is not a PNG picture`)
+  return 'data:image/png;base64,' + readFileSync(new URL(`../src/static/${path}`, import.meta.url)).toString('base64')
+}
 
 function frameHtml(file: (path: string) => string): string {
   const entry = pages[0]
@@ -52,8 +58,8 @@ function frameHtml(file: (path: string) => string): string {
   const tabs = tabBar.list
     .map((t, i) => {
       const color = i === 0 ? tabBar.selectedColor : tabBar.color
-      const icon = file(i === 0 ? t.selectedIcon : t.icon)
-      return `<button type="button" class="ff-tab" tabindex="-1" style="color:${color}"><img width="24" height="24" alt="" src="${escape(icon)}"><span>${escape(t.text)}</span></button>`
+      const icon = inlinePicture(i === 0 ? t.selectedIcon : t.icon)
+      return `<button type="button" class="ff-tab" tabindex="-1" style="color:${color}"><span class="ff-icon" style="background-image:url(${icon})"></span><span>${escape(t.text)}</span></button>`
     })
     .join('')
   return (

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { countData, goodsLabels, searchLabels, showsLabelRow } from '@/pages/index/labels'
+import { countData, goodsLabels, showsLabelRow } from '@/pages/index/labels'
 
 describe('goodsLabels', () => {
   it.each([
     [69, 99, 0, ['7.0折']],
     [49.5, 99, 0, ['5.0折']],
+    [9.9, 19.9, 0, ['5.0折']],
+    [12.9, 19.9, 0, ['6.5折']],
     [3, 200, 0, ['0.1折']],
     [1, 300, 0, []],
     [99, 99, 0, []],
@@ -46,20 +48,5 @@ describe('showsLabelRow', () => {
     ['rows without a labels field', [{}, { labels: ['x'] }, {}], [true, true, false]],
   ])('%s', (_label, products, shown) => {
     expect(products.map((_, i) => showsLabelRow(products, i))).toEqual(shown)
-  })
-})
-
-describe('searchLabels', () => {
-  it.each([
-    [59, 99, 0, ['5折']],
-    [5, 99, 0, ['0折']],
-    [70, 100, 0, ['7折']],
-    [56, 80, 0, ['7折']],
-    [99, 99, 0, []],
-    [120, 99, 0, []],
-    [99, 99, 30, ['需30新品原力']],
-    [59, 99, 30, ['5折', '需30新品原力']],
-  ])('sale %s against %s with score %s gives %j', (saclePrice, price, score, labels) => {
-    expect(searchLabels({ saclePrice, price, score })).toEqual(labels)
   })
 })

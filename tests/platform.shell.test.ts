@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
+import { tabBar } from '@/routes'
 import { push, setNavigationBarTitle, showToast, top } from '@/platform'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
 
@@ -85,12 +87,21 @@ describe('tab bar', () => {
     expect(tabTexts()).toEqual([])
   })
 
-  it('gives every icon its size so nothing shifts as it loads', async () => {
+  it("draws each tab's icon, the chosen tab's in its selected form", async () => {
+    const icons = () => [...document.querySelectorAll('nav.tab-bar .tab-icon')].map((i) => i.getAttribute('data-icon'))
     await openScreen('/pages/index/index')
-    for (const img of document.querySelectorAll('nav.tab-bar img')) {
-      expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['24', '24'])
-      expect(img.getAttribute('src')).toBeTruthy()
-    }
+    expect(icons()).toEqual(['tab/homeActive.png', 'tab/newsparper.png', 'tab/fenhong.png', 'tab/mine.png'])
+    ;([...document.querySelectorAll('nav.tab-bar .tab-item')][2] as HTMLElement).click()
+    await settle()
+    expect(icons()).toEqual(['tab/home.png', 'tab/newsparper.png', 'tab/fenhong-1.png', 'tab/mine.png'])
+  })
+
+  it('has a picture in its sheet for every icon of the bar', () => {
+    const sheet = readFileSync('src/platform/shell/TabBar.vue', 'utf8')
+    const missing = tabBar.list
+      .flatMap((t) => [t.icon, t.selectedIcon])
+      .filter((icon) => !sheet.includes(`[data-icon='${icon}'] {\n  background-image: url('@/static/${icon}');`))
+    expect(missing).toEqual([])
   })
 })
 

@@ -1,11 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import DOMPurify from 'dompurify'
 import { RichText } from '@/components/rich-text'
+import { sanitizeRichText } from '@/components/rich-text/sanitize'
+
+vi.mock('@/components/rich-text/sanitize', async (original) => {
+  const real = await original<typeof import('@/components/rich-text/sanitize')>()
+  return { ...real, sanitizeRichText: vi.fn(real.sanitizeRichText) }
+})
 
 // happy-dom's parser does not hold up under DOMPurify (it keeps scripts and drops elements), so
-// what the sanitiser keeps and removes is checked in Chromium by the product page's browser test.
-// Here: the text shown is always the sanitiser's output, and links stay inside the app.
+// what the sanitiser keeps and removes is checked in Chromium by the product page's browser test,
+// and its rules for one element in tests/sanitize.test.ts. Here: the text shown is always the
+// sanitiser's output, and links stay inside the app.
 
 async function render(html: string) {
   const w = mount(RichText, { props: { html }, attachTo: document.body })
@@ -16,12 +22,11 @@ async function render(html: string) {
 }
 
 describe('the rich-text view', () => {
-  it('shows the server text only after sanitising it, with frames, forms and style sheets forbidden', async () => {
-    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<p>干净的内容</p>' as never)
+  it('shows the server text only after sanitising it', async () => {
+    vi.mocked(sanitizeRichText).mockReturnValueOnce('<p>干净的内容</p>')
     const w = await render('<p onclick="x()">原文</p><iframe src="https://example.com"></iframe>')
-    expect(sanitize).toHaveBeenCalledWith(
+    expect(sanitizeRichText).toHaveBeenCalledWith(
       '<p onclick="x()">原文</p><iframe src="https://example.com"></iframe>',
-      expect.objectContaining({ FORBID_TAGS: expect.arrayContaining(['iframe', 'frame', 'form', 'input', 'style']) }),
     )
     expect(w.text()).toBe('干净的内容')
     w.unmount()

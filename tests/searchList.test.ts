@@ -186,12 +186,16 @@ describe('rows', () => {
     expect(row.querySelector('del')!.textContent).toBe('￥29')
   })
 
+  // the discount reads as on the home tab and the product page, rounded to one decimal
   it.each([
-    [59, 99, 0, ['5折']],
-    [5, 99, 0, ['0折']],
+    [9.9, 19.9, 0, ['5.0折']],
+    [12.9, 19.9, 0, ['6.5折']],
+    [59, 99, 0, ['6.0折']],
+    [5, 99, 0, ['0.5折']],
+    [1, 300, 0, []],
     [99, 99, 0, []],
     [99, 99, 30, ['需30新品原力']],
-    [59, 99, 30, ['5折', '需30新品原力']],
+    [59, 99, 30, ['6.0折', '需30新品原力']],
   ])('sale %s of %s with score %s carries the chips %j', async (saclePrice, price, score, labels) => {
     mockServer.script(LIST, { body: page([goods({ saclePrice, price, score })]) })
     await open()

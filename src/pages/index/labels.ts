@@ -38,16 +38,3 @@ export function showsLabelRow(products: Partial<GoodsRecord>[], i: number): bool
   const neighbour = i % 2 === 0 ? products[i + 1] : products[i - 1]
   return hasLabels(products[i]) || hasLabels(neighbour)
 }
-
-/**
- * The search results' chips: the whole tenths of the price, cut and with no lower bound
- * ("5折", even "0折"), then the points chip.
- */
-export function searchLabels(p: Partial<priced>): string[] {
-  const labels: string[] = []
-  const price = Number(p.price)
-  const sale = Number(p.saclePrice)
-  // multiplied first, so that a whole tenth is never cut to the one below by a rounded quotient
-  if (sale < price) labels.push(`${Math.trunc((sale * 10) / price)}折`)
-  return [...labels, ...pointsLabel(p)]
-}
