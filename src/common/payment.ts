@@ -8,7 +8,6 @@ import { takePayCheck, takePayInfo } from '@/common/takers/order'
 import { failureToast, serviceCall } from '@/common/utils'
 import type { HttpAnswer, PayCheckResult, PayInfoResult, PayTypeCode, ServerId } from '@/common/types'
 import { clearOwnedTimers, hideLoading, ownedTimeout, replace, services, showLoading, showToast } from '@/platform'
-import { reloadFigures } from '@/store'
 
 export type payType = 'alipay' | 'wxpay'
 
@@ -140,8 +139,6 @@ export function sendPayResult(orderId: ServerId, count?: number): Promise<void> 
         }
         if (payload(answer, takePayCheck)?.payResult === 'success') {
           paid.add(id)
-          // a purchase spends or earns points and coins
-          void reloadFigures()
           replace({ url: PAY_RESULT_ROUTE, query: { result: 'success' } })
           return ended()
         }

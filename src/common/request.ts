@@ -1,6 +1,7 @@
 import { hideLoading, request, showLoading, top, type HttpError, type HttpMethod, type PageRecord } from '@/platform'
 import type { Configs, HttpAnswer, ResponseBody } from './types'
 import { apiUrl, globalHeader } from './global'
+import { afterCall } from './api/writes'
 import { isRecord } from './intake'
 import { failureToast, toastFun } from './utils'
 
@@ -29,12 +30,17 @@ async function send<T>(method: HttpMethod, url: string, data: unknown, settings?
       hideLoading(asker?.id)
       if (stillShown(asker)) failureToast()
     }
+    const held = afterCall(url, undefined)
+    if (held) await held
     throw e as HttpError
   }
-  if (silent) return answer
-  // whichever call of this screen showed the indicator, every answer takes it down
-  hideLoading(asker?.id)
-  if (options.hasCallBack !== true) toastFun(answer, stillShown(asker))
+  if (!silent) {
+    // whichever call of this screen showed the indicator, every answer takes it down
+    hideLoading(asker?.id)
+    if (options.hasCallBack !== true) toastFun(answer, stillShown(asker))
+  }
+  const held = afterCall(url, answer)
+  if (held) await held
   return answer
 }
 
