@@ -17,10 +17,16 @@ const refused = { body: { code: 'x_500', msg: '服务繁忙' } }
 type Ending = 'accepted' | 'refused' | 'lost'
 type Write = [name: string, path: string, call: () => Promise<HttpAnswer>]
 
+const line = { orderId: '40002' }
 const writes: Write[] = [
   ['mine.signIn', apiPaths.mine.signIn, () => mine.signIn({}, { hasCallBack: true })],
   ['mine.goWithdrawal', apiPaths.mine.applyWithdrawal, () => mine.goWithdrawal({} as never)],
   ['product.doShare', apiPaths.product.shareUrl, () => product.doShare({}, { mask: false })],
+  ['order.createOrder', apiPaths.order.createOrder, () => order.createOrder({} as never, { mask: false })],
+  ['order.cancelOrder', apiPaths.order.cancelOrder, () => order.cancelOrder(line)],
+  ['order.confirmOrder', apiPaths.order.confirmUrl, () => order.confirmOrder(line)],
+  ['order.refundOrder', apiPaths.order.refundOrder, () => order.refundOrder(line as never)],
+  ['order.commentOrder', apiPaths.order.comment, () => order.commentOrder(line as never)],
 ]
 
 function end(path: string, ending: Ending): void {

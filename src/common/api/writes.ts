@@ -33,6 +33,13 @@ const effects: Partial<Record<string, Effects>> = {
   [product.shareUrl]: { figures: accepted },
   // an attempt may spend points whatever its answer, and the next one is checked against them
   [dig.doDig]: { figures: anyEnd, heldForFigures: true },
+  // an order takes its points when it is made and gives them back when it is cancelled unpaid
+  [order.createOrder]: { figures: accepted },
+  [order.cancelOrder]: { figures: accepted },
+  [order.confirmUrl]: { figures: accepted },
+  [order.refundOrder]: { figures: accepted },
+  // a review earns points
+  [order.comment]: { figures: accepted },
   // a purchase spends or earns points and coins
   [order.payCheck]: { figures: paid },
 }
