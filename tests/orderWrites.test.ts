@@ -1,13 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerModal, switchTab, top, uiState, userBack } from '@/platform'
+import { dataQuery } from '@/common/query'
 import { SEED_USER } from '../mock-server/db.ts'
+import { findOrder } from '../mock-server/orders.ts'
 import { seedAddress } from './addressFixtures'
-import { usePhoto } from './aftersales.fixtures'
+import { REASONS, REFUND, REVIEW, usePhoto } from './aftersales.fixtures'
 import { openScreen, pushScreen, settle, textPieces } from './harness'
 import { mockServer, signIn } from './mock'
+import { ORDER_DETAIL, ORDER_LIST } from './orderFixtures'
 
-// Writes to orders from the order screens: the figures on the tabs follow what the server holds
-// afterwards.
+// Writes to orders from the order screens: the figures on the tabs and the order screens below
+// follow what the server holds afterwards.
 
 const SHIPPED = '30004'
 const TO_REVIEW = '40002'
@@ -17,6 +20,7 @@ const pageOf = (route = top()!.route) => document.querySelector(`section.page[da
 const words = (route?: string) => textPieces(pageOf(route))
 const mineScore = () => words('pages/mine/mine').match(/新品原力：(\S+)/)?.[1]
 const homeScore = () => words('pages/index/index').match(/新品原力:(\S+)/)?.[1]
+const listRequests = () => mockServer.received(ORDER_LIST).map((r) => r.query.state)
 
 /** Taps the first element under `selector` whose text is `text`; '' takes the first one. */
 async function tap(text: string, selector = 'button', within = pageOf()) {
@@ -26,6 +30,9 @@ async function tap(text: string, selector = 'button', within = pageOf()) {
   el.click()
   await settle()
 }
+
+const reviewButtons = () =>
+  [...pageOf().querySelectorAll('.card-button')].filter((b) => b.textContent?.trim() === '立即评价')
 
 /** The home tab as the app opens on it, then the mine tab, with the server holding `score` points. */
 async function openTabs(score = 320) {
@@ -135,5 +142,75 @@ describe('the points on the tabs after an order write', () => {
     await settle()
     expect(mineScore()).toBe(shown)
     expect(uiState.loading).toBeNull()
+  })
+})
+
+describe('the order screens below a write', () => {
+  it('no longer offers 立即评价 on the 待评价 list for an order reviewed from it', async () => {
+    await openScreen({ url: '/pages/order/orderList', query: { type: '3' } })
+    expect(reviewButtons()).toHaveLength(3)
+    // the seeded order awaiting review is the oldest: the last card
+    await tap('立即评价', '.card-button', [...pageOf().querySelectorAll<HTMLElement>('.order-card')].at(-1))
+    expect(top()!.route).toBe('pages/order/valuation')
+    await review()
+    expect(top()!.route).toBe('pages/order/orderDetail')
+    userBack()
+    await settle()
+    expect(top()!.route).toBe('pages/order/orderList')
+    expect(listRequests()).toEqual(['3', '3'])
+    expect(reviewButtons()).toHaveLength(2)
+    expect(findOrder(mockServer.db, TO_REVIEW)!.orderState).toBe(6)
+  })
+
+  it('shows the refund that was answered once the user had gone back to the order', async () => {
+    await openScreen({ url: '/pages/order/orderDetail', query: { id: SHIPPED } })
+    mockServer.script(REFUND, { delay: 1000 })
+    await askRefund()
+    userBack()
+    await settle()
+    expect(words()).toContain('卖家已发货')
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(top()!.route).toBe('pages/order/orderDetail')
+    expect(words()).toContain('退款申请中')
+    expect(words()).not.toContain('卖家已发货')
+    expect(pageOf().querySelector('.refund-button')).toBeNull()
+    expect(words()).not.toContain('确认收货')
+  })
+
+  it('asks for nothing when the list is shown again after no write', async () => {
+    await openScreen({ url: '/pages/order/orderList', query: { type: '3' } })
+    await tap('', '.line-row')
+    expect(top()!.route).toBe('pages/order/orderDetail')
+    const asked = mockServer.received(ORDER_DETAIL).length
+    await pushScreen({
+      url: '/pages/order/valuation',
+      query: { data: dataQuery({ orderId: TO_REVIEW, goodsId: '18' }) },
+    })
+    userBack()
+    await settle()
+    userBack()
+    await settle()
+    expect(top()!.route).toBe('pages/order/orderList')
+    expect(listRequests()).toEqual(['3'])
+    // the detail reads its order at every showing, with or without a write
+    expect(mockServer.received(ORDER_DETAIL)).toHaveLength(asked + 1)
+    expect(mockServer.received(REVIEW)).toHaveLength(0)
+    expect(mockServer.received(REASONS)).toHaveLength(0)
+  })
+
+  it('follows its own cancel only with its own move to 已取消, also when shown again later', async () => {
+    await openScreen({ url: '/pages/order/orderList', query: { type: '0' } })
+    await tap('取消订单', '.card-button')
+    answerModal(true)
+    await settle()
+    expect(listRequests()).toEqual(['0'])
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(listRequests()).toEqual(['0', '2'])
+    await tap('', '.line-row')
+    userBack()
+    await settle()
+    expect(listRequests()).toEqual(['0', '2'])
   })
 })

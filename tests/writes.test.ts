@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dig, mine, order, product } from '@/common/api'
 import { apiPaths } from '@/common/apiPaths'
+import { ordersWritten } from '@/common/orderWrites'
 import type { HttpAnswer } from '@/common/types'
 import store from '@/store'
 import { SEED_USER } from '../mock-server/db.ts'
@@ -27,6 +28,13 @@ const writes: Write[] = [
   ['order.confirmOrder', apiPaths.order.confirmUrl, () => order.confirmOrder(line)],
   ['order.refundOrder', apiPaths.order.refundOrder, () => order.refundOrder(line as never)],
   ['order.commentOrder', apiPaths.order.comment, () => order.commentOrder(line as never)],
+]
+const orderPaths: string[] = [
+  apiPaths.order.createOrder,
+  apiPaths.order.cancelOrder,
+  apiPaths.order.confirmUrl,
+  apiPaths.order.refundOrder,
+  apiPaths.order.comment,
 ]
 
 function end(path: string, ending: Ending): void {
@@ -95,5 +103,34 @@ describe('figures after a write', () => {
     await settle()
     // the attempt took 100 and the sign-in gave 100
     expect(ended).toEqual(['signIn', 'dig at 500'])
+  })
+})
+
+describe('orders after a write', () => {
+  it.each(orderPaths.flatMap((path) => (['accepted', 'refused', 'lost'] as const).map((e) => [path, e] as const)))(
+    'counts %s %s',
+    async (path, ending) => {
+      end(path, ending)
+      const call = writes.find(([, p]) => p === path)![2]
+      const before = ordersWritten()
+      await call().catch(() => {})
+      expect(ordersWritten()).toBe(before + 1)
+    },
+  )
+
+  it.each([
+    ['success', 1],
+    ['waiting', 0],
+  ])('counts a pay check answered %s only when it saw the money', async (payResult, count) => {
+    mockServer.script(apiPaths.order.payCheck, ok({ payResult }))
+    await order.payCheck({ orderId: '1' })
+    expect(ordersWritten()).toBe(count)
+  })
+
+  it('counts nothing for reads and for writes that leave orders alone', async () => {
+    await order.getOrderList({ current: 1, size: 10, state: '' })
+    await order.getOrderDetail(line)
+    await mine.signIn({}, { hasCallBack: true })
+    expect(ordersWritten()).toBe(0)
   })
 })

@@ -30,7 +30,7 @@ async function send<T>(method: HttpMethod, url: string, data: unknown, settings?
       hideLoading(asker?.id)
       if (stillShown(asker)) failureToast()
     }
-    const held = afterCall(url, undefined)
+    const held = afterCall(url, undefined, asker)
     if (held) await held
     throw e as HttpError
   }
@@ -39,7 +39,7 @@ async function send<T>(method: HttpMethod, url: string, data: unknown, settings?
     hideLoading(asker?.id)
     if (options.hasCallBack !== true) toastFun(answer, stillShown(asker))
   }
-  const held = afterCall(url, answer)
+  const held = afterCall(url, answer, asker)
   if (held) await held
   return answer
 }

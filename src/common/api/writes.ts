@@ -1,6 +1,8 @@
 import { apiPaths } from '../apiPaths'
 import { isRecord, payload, succeeded } from '../intake'
+import { markOrdersWritten } from '../orderWrites'
 import type { HttpAnswer } from '../types'
+import type { PageRecord } from '@/platform'
 
 // What a call changes beyond its own answer, for every group in one table: the request layer
 // asks `afterCall` when a call to one of these paths has ended.
@@ -14,6 +16,8 @@ interface Effects {
   figures?: When
   /** the caller hears the call's end only once that reload has ended */
   heldForFigures?: true
+  /** the orders on view may be out of date: the order screens read them again */
+  orders?: When
 }
 
 const accepted: When = (end) => end !== undefined && succeeded(end)
@@ -22,6 +26,9 @@ const anyEnd: When = () => true
 const credited: When = (end) => end !== undefined && payload(end, (d) => d === true || undefined) === true
 const paid: When = (end) =>
   end !== undefined && payload(end, (d) => (isRecord(d) && d.payResult === 'success') || undefined) === true
+
+// a refused or lost order write may still leave an order changed, or show that the copy on view was old
+const orderWrite: Effects = { figures: accepted, orders: anyEnd }
 
 const { dig, mine, order, product } = apiPaths
 
@@ -34,14 +41,14 @@ const effects: Partial<Record<string, Effects>> = {
   // an attempt may spend points whatever its answer, and the next one is checked against them
   [dig.doDig]: { figures: anyEnd, heldForFigures: true },
   // an order takes its points when it is made and gives them back when it is cancelled unpaid
-  [order.createOrder]: { figures: accepted },
-  [order.cancelOrder]: { figures: accepted },
-  [order.confirmUrl]: { figures: accepted },
-  [order.refundOrder]: { figures: accepted },
+  [order.createOrder]: orderWrite,
+  [order.cancelOrder]: orderWrite,
+  [order.confirmUrl]: orderWrite,
+  [order.refundOrder]: orderWrite,
   // a review earns points
-  [order.comment]: { figures: accepted },
+  [order.comment]: orderWrite,
   // a purchase spends or earns points and coins
-  [order.payCheck]: { figures: paid },
+  [order.payCheck]: { figures: paid, orders: paid },
 }
 
 let reloadFigures: () => Promise<void> = () => Promise.resolve()
@@ -55,9 +62,11 @@ export function setFiguresReload(reload: () => Promise<void>): void {
  * Starts what follows a call to `path` once it has ended; gives what the caller must wait for
  * before it hears the end, if anything.
  */
-export function afterCall(path: string, end: Ending): Promise<void> | undefined {
+export function afterCall(path: string, end: Ending, asker: PageRecord | undefined): Promise<void> | undefined {
   const effect = effects[path]
-  if (!effect?.figures?.(end)) return undefined
+  if (!effect) return undefined
+  if (effect.orders?.(end)) markOrdersWritten(asker)
+  if (!effect.figures?.(end)) return undefined
   const reload = reloadFigures()
   return effect.heldForFigures ? reload : undefined
 }
