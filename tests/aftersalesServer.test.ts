@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockServer, type MockServer } from '../mock-server/index.ts'
 import { SEED_USER } from '../mock-server/db.ts'
 import { findOrder } from '../mock-server/orders.ts'
+import { changesFor } from '../mock-server/changes.ts'
 import { refundsOf } from '../mock-server/routes/aftersales.ts'
 import { messagesOf } from '../mock-server/routes/customer.ts'
 import { findPicture, MAX_UPLOAD_BYTES, type UploadedFile } from '../mock-server/uploads.ts'
@@ -160,6 +161,15 @@ describe('reviews', () => {
       imgList: ['upload/1.png'],
     })
     expect((page.data as { total: number }).total).toBe(26)
+  })
+
+  it('rewards an accepted review with 20 points, recorded as a review change, and a refused one with none', async () => {
+    const user = server.db.userById(SEED_USER.id)!
+    const before = user.score
+    await call('POST', REVIEW, review())
+    await call('POST', REVIEW, review())
+    expect(user.score).toBe(before + 20)
+    expect(changesFor(server.db, SEED_USER.id, 1)[0]).toMatchObject({ type: 6, payment: 20, balance: before + 20 })
   })
 
   it.each([

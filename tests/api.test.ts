@@ -24,7 +24,9 @@ beforeEach(() => {
 
 /** What the server received for the one request a call made. */
 function received() {
-  expect(sent).toHaveLength(1)
+  // a write that changes the figures is followed by their reload, which has tests of its own
+  const calls = sent.filter((w, i) => i === 0 || !w.url.startsWith(apiUrl + apiPaths.mine.myProperty))
+  expect(calls).toHaveLength(1)
   const wire = sent[0]
   const [address, query] = wire.url.split('?')
   return {

@@ -69,13 +69,16 @@ afterEach(async () => {
   unmountShell()
   vi.useRealTimers()
   resetPlatform()
-  const [{ resetStore }, { resetResponseLatch }, { resetPayment }, { resetShare }] = await Promise.all([
-    import('@/store'),
-    import('@/common/utils'),
-    import('@/common/payment'),
-    import('@/common/share'),
-  ])
+  const [{ resetStore }, { resetResponseLatch }, { resetPayment }, { resetShare }, { resetOrderWrites }] =
+    await Promise.all([
+      import('@/store'),
+      import('@/common/utils'),
+      import('@/common/payment'),
+      import('@/common/share'),
+      import('@/common/orderWrites'),
+    ])
   resetStore()
+  resetOrderWrites()
   resetResponseLatch()
   resetPayment()
   resetShare()

@@ -5,10 +5,11 @@ import { findGoods, TIME_TEXT } from '../goods.ts'
 import { ownOrder } from '../orders.ts'
 import { pageOf } from './product.ts'
 import { bodyOf, positive } from '../fields.ts'
+import { creditPoints } from '../changes.ts'
 import type { RefundReasonItem, ReviewCriterion } from '../../src/common/types/index.ts'
 
-// After the purchase: refund reasons and requests, the rating aspects of a product, reviews,
-// and the after-sales options of a product.
+// After the purchase: refund reasons and requests, the rating aspects of a product, reviews
+// (each earns the reviewer 20 points), and the after-sales options of a product.
 
 export const REFUND_REASONS_PATH = 'api/langdou/app/refund/reason/all'
 export const REFUND_PATH = 'api/langdou/app/order/update/aks/refund'
@@ -23,6 +24,9 @@ const AWAITING_REVIEW = 3
 const REVIEWED = 6
 const MAX_EXPLAIN = 100
 const MAX_SCORE = 5
+/** what a review earns, as the point change kind "购买商品后评价" */
+const REVIEW_POINTS = 20
+const REVIEW_KIND = 6
 
 export function seedRefundReasons(): RefundReasonItem[] {
   return [
@@ -138,6 +142,7 @@ export const routes: Route[] = [
       })
       goods.commentCount += 1
       order.orderState = REVIEWED
+      creditPoints(db, user, REVIEW_POINTS, REVIEW_KIND)
       return ok()
     },
   },

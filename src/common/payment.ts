@@ -18,7 +18,6 @@ import {
   showToast,
   top,
 } from '@/platform'
-import { reloadFigures } from '@/store'
 
 export type payType = 'alipay' | 'wxpay'
 
@@ -166,8 +165,6 @@ export function sendPayResult(orderId: ServerId, count?: number): Promise<void> 
         }
         if (payload(answer, takePayCheck)?.payResult === 'success') {
           paid.add(id)
-          // a purchase spends or earns points and coins
-          void reloadFigures()
           replace({ url: PAY_RESULT_ROUTE, query: { result: 'success' } })
           return ended()
         }

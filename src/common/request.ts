@@ -10,6 +10,7 @@ import {
 } from '@/platform'
 import type { Configs, HttpAnswer, ResponseBody } from './types'
 import { apiUrl, globalHeader } from './global'
+import { afterCall } from './api/writes'
 import { isRecord } from './intake'
 import { failureToast, toastFun } from './utils'
 
@@ -37,11 +38,16 @@ async function send<T>(method: HttpMethod, url: string, data: unknown, settings?
   } catch (e) {
     if (masked) loadEnded(asker?.id)
     if (!silent && stillShown(asker)) failureToast()
+    const held = afterCall(url, undefined, asker)
+    if (held) await held
     throw e as HttpError
   }
-  if (silent) return answer
-  if (masked) loadEnded(asker?.id)
-  if (options.hasCallBack !== true) toastFun(answer, stillShown(asker))
+  if (!silent) {
+    if (masked) loadEnded(asker?.id)
+    if (options.hasCallBack !== true) toastFun(answer, stillShown(asker))
+  }
+  const held = afterCall(url, answer, asker)
+  if (held) await held
   return answer
 }
 

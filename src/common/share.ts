@@ -1,12 +1,10 @@
 import { product } from '@/common/api'
 import { USER_INFO } from '@/common/constants'
 import { shareConfig } from '@/common/global'
-import { succeeded } from '@/common/intake'
 import type { UserInfo } from '@/common/types'
 import { logFailure, serviceCall } from '@/common/utils'
 import { createCallGuard } from '@/common/guard'
 import { asset, getStorageSync, services, showToast, type ShareScene } from '@/platform'
-import { reloadFigures } from '@/store'
 
 export interface shareRequest {
   /** the platform's share provider id; "weixin" for WeChat */
@@ -94,13 +92,8 @@ export function toShare(request: shareRequest): void {
   )
     .then(
       () => {
-        // the shared response check speaks for a refused credit; a credited one changes the points
-        product
-          .doShare({}, { mask: false })
-          .then((res) => {
-            if (succeeded(res)) void reloadFigures()
-          })
-          .catch((e: unknown) => logFailure('share: doShare', e))
+        // the shared response check speaks for a refused credit
+        product.doShare({}, { mask: false }).catch((e: unknown) => logFailure('share: doShare', e))
         showToast({ title: SHARE_OK_TEXT, icon: 'none' })
       },
       (err: unknown) => {

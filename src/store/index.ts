@@ -2,6 +2,7 @@ import { createStore, type Store } from 'vuex'
 import { getStorageSync, hideLoading, push, removeStorageSync, setStorage, showLoading, showToast } from '@/platform'
 import * as mine from '@/common/api/mine'
 import { apiPaths } from '@/common/apiPaths'
+import { setFiguresReload } from '@/common/api/writes'
 import {
   CODE,
   INVITE_CODE_ROUTE,
@@ -205,6 +206,9 @@ export const store = createStore<State>({
 export function reloadFigures(): Promise<void> {
   return store.dispatch('getUseProperty', { silent: true } satisfies FiguresReload)
 }
+
+// the service calls that change the figures are declared beside the service groups
+setFiguresReload(reloadFigures)
 
 /** Figures not loaded yet, or a user without points: the server's figure decides. */
 export function needsFigures(score: unknown): boolean {
