@@ -5,7 +5,6 @@ import { takeOrder } from '@/common/takers/order'
 import { takeSysConfig } from '@/common/takers/session'
 import {
   askLoad,
-  askPayload,
   codeOf,
   failureOf,
   failureText,
@@ -182,15 +181,6 @@ describe('answers', () => {
     expect(payload(answer({ code: 0, data: 'x' }), take)).toBeUndefined()
     expect(payload(answer([]), take)).toBeUndefined()
     expect(payload(null, take)).toBeUndefined()
-  })
-
-  it('asks a call for its payload, and reads a failed call as nothing, logged by name', async () => {
-    const take = (v: unknown) => (typeof v === 'string' ? v : undefined)
-    expect(await askPayload(Promise.resolve(answer({ code: '0', data: 'x' })), take, 'detail')).toBe('x')
-    expect(await askPayload(Promise.resolve(answer({ code: '500', data: 'x' })), take, 'detail')).toBeUndefined()
-    allowConsoleErrors()
-    expect(await askPayload(Promise.reject(new Error('offline')), take, 'detail')).toBeUndefined()
-    expect(consoleLines('error')).toEqual([expect.stringContaining('detail failed:')])
   })
 })
 

@@ -607,9 +607,9 @@ describe('damaged answers', () => {
     expect(el('.load-failed')).toBeNull()
   })
 
-  it('shows the load failure for a refused product', async () => {
+  it("shows the load failure in the server's words for a refused product", async () => {
     mockServer.script(DETAIL, { times: 1, body: { code: '500', msg: '商品已下架' } })
     await open()
-    expect(pageEl().textContent?.trim()).toBe('网络错误，请稍后再试！重新加载')
+    expect(pageEl().textContent?.trim()).toBe('商品已下架重新加载')
   })
 })

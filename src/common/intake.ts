@@ -198,8 +198,3 @@ export async function askLoad<T>(call: Promise<Answer>, take: Take<T>, what: str
   if (taken === undefined) throw new LoadFailure(failureText(res))
   return taken
 }
-
-/** The payload of a call's answer, as `askLoad` reads it; absent where that fails. */
-export function askPayload<T>(call: Promise<Answer>, take: Take<T>, what: string): Promise<T | undefined> {
-  return askLoad(call, take, what).catch(() => undefined)
-}
