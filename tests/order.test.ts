@@ -295,6 +295,19 @@ describe('the delivery address', () => {
     },
   )
 
+  it('asks the address again too when its failure lay under the failed product', async () => {
+    seedAddress()
+    mockServer.clearScripts()
+    mockServer.script(DETAIL, { times: 1, body: { code: '500', msg: '服务器繁忙' } })
+    mockServer.script(DETAIL, detail())
+    mockServer.script(DEFAULT_ADDRESS, { times: 1, body: { code: '500', msg: '服务器繁忙' } })
+    await open()
+    expect(pageEl().textContent?.trim()).toBe('服务器繁忙重新加载')
+    await tap('.load-again')
+    expect(text('.address-person')).toBe('豆豆 138****8000')
+    expect(all('.load-failed')).toHaveLength(0)
+  })
+
   it('shows the failure in the address box after a dropped connection', async () => {
     allowConsoleErrors()
     mockServer.script(DEFAULT_ADDRESS, { never: true })

@@ -94,6 +94,16 @@ describe('loading', () => {
     expect(mockServer.received(ORDER_DETAIL)).toHaveLength(asked + 1)
   })
 
+  it('asks the parcel again too when its failure lay under the failed order', async () => {
+    mockServer.script(ORDER_DETAIL, { times: 2, body: { code: '500', msg: '服务器繁忙' } })
+    mockServer.script(LOGISTICS, { times: 2, body: { code: '500', msg: '服务器繁忙' } })
+    await openDetail(undefined, undefined, '30004')
+    expect(texts('.load-failed')).toEqual(['服务器繁忙重新加载'])
+    await tap('.load-again')
+    expect(texts('.load-failed')).toEqual([])
+    expect(texts('.logistics-event')).toEqual(['【杭州市西湖区】快件已到达西湖营业点'])
+  })
+
   it('shows the load failure after a dropped connection', async () => {
     allowConsoleErrors()
     mockServer.script(ORDER_DETAIL, { never: true })
