@@ -203,6 +203,7 @@ const SCREENS: ScreenCase[] = [
     open: goHome,
     route: R.home,
     frame: HOME_FRAME,
+    fails: { modes: ['payload of the wrong kind'], brings: '.product-list' },
   },
   {
     name: 'product page',
@@ -359,6 +360,7 @@ const SCREENS: ScreenCase[] = [
     open: tap(R.settings, '地址管理'),
     route: R.addresses,
     frame: ['header.title-bar', '.address-list'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.address-row' },
   },
   {
     name: 'address editor',
@@ -420,6 +422,7 @@ const SCREENS: ScreenCase[] = [
     },
     route: 'pages/order/logistics',
     frame: ['header.title-bar', '.product-box', '.status-band'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.trace' },
   },
   {
     name: 'refund',
@@ -428,6 +431,8 @@ const SCREENS: ScreenCase[] = [
     open: tap(R.order, '退款'),
     route: 'pages/order/drawback',
     frame: ['header.title-bar', '.reason-picker', '.submit-btn'],
+    // a page whose rows are not a list cannot be read
+    fails: { modes: ['wrong field types', 'payload of the wrong kind'], brings: '.reason-picker' },
   },
   {
     name: 'review',
@@ -436,6 +441,7 @@ const SCREENS: ScreenCase[] = [
     open: tap(R.orders, '立即评价'),
     route: 'pages/order/valuation',
     frame: ['header.title-bar', '.form-block', '.submit-btn'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.aspect-name' },
   },
   {
     name: 'chat',
@@ -489,6 +495,7 @@ const SCREENS: ScreenCase[] = [
     open: tap(R.mine, '预计收益'),
     route: 'pages/mine/estimateList',
     frame: ['header.title-bar', '.estimates'],
+    fails: { modes: ['payload of the wrong kind'], brings: '.estimate-row' },
   },
   {
     name: 'withdrawal',
@@ -595,4 +602,122 @@ for (const screen of SCREENS) {
       expect(consoleErrors).toEqual([])
     })
   }
+}
+
+// A load the server refuses, or that gets no answer, says so where its content stands, in the
+// server's words for a refusal, and is asked again only when the user taps 重新加载.
+
+interface FailedLoad {
+  name: string
+  path: string
+  /** the refusal; none: the connection is lost */
+  refusal?: { code: string; msg: string }
+  before: (page: Page) => Promise<void>
+  open: (page: Page) => Promise<void>
+  route: string
+  /** the part of the screen where the failure stands, when not the whole screen */
+  within?: string
+  brings: string
+}
+
+const BUSY = { code: '500', msg: '服务器繁忙' }
+
+const FAILED_LOADS: FailedLoad[] = [
+  {
+    name: 'order detail',
+    path: P.order,
+    refusal: { code: 'order_500001', msg: '订单不存在' },
+    before: orders('待收货'),
+    open: firstOrder,
+    route: R.order,
+    brings: '.line-block',
+  },
+  {
+    name: 'order list',
+    path: P.orders,
+    refusal: BUSY,
+    before: mineTab,
+    open: tap(R.mine, '全部订单'),
+    route: R.orders,
+    brings: '.order-card',
+  },
+  {
+    name: 'earnings',
+    path: P.scoreList,
+    refusal: { code: '500', msg: '明细类型错误' },
+    before: mineTab,
+    open: tap(R.mine, '我的收益'),
+    route: 'pages/mine/earningDetail',
+    brings: '.earning-row',
+  },
+  {
+    name: 'home tab lists',
+    path: P.list,
+    refusal: BUSY,
+    before: async () => {},
+    open: goHome,
+    route: R.home,
+    brings: '.product-list',
+  },
+  {
+    name: 'home tab lists, the connection lost',
+    path: P.list,
+    before: async () => {},
+    open: goHome,
+    route: R.home,
+    brings: '.product-list',
+  },
+  {
+    name: 'order confirmation, its default address',
+    path: P.getDefaultAddress,
+    refusal: BUSY,
+    before: product,
+    open: confirmOrder,
+    route: R.confirm,
+    within: '.address-box',
+    brings: '.address-person',
+  },
+  {
+    name: 'refund reasons, the connection lost',
+    path: P.reasons,
+    before: shippedOrder,
+    open: tap(R.order, '退款'),
+    route: 'pages/order/drawback',
+    within: '.form-row',
+    brings: '.reason-picker',
+  },
+]
+
+for (const load of FAILED_LOADS) {
+  test(`${load.name}: a failed load says what happened in place, and only 重新加载 asks again`, async ({ page }) => {
+    const said = load.refusal?.msg ?? '网络错误，请稍后再试！'
+    let failing = false
+    let asked = 0
+    await page.route('**/langdou/api/**', async (route) => {
+      const path = new URL(route.request().url()).pathname.replace(/^\/langdou\//, '')
+      if (!failing || path !== load.path) return route.fallback()
+      asked++
+      if (!load.refusal) return route.abort('internetdisconnected')
+      return route.fulfill({ json: load.refusal })
+    })
+    await signIn(page)
+    await load.before(page)
+    failing = true
+    await load.open(page)
+
+    const shown = screenOf(page, load.route)
+    const root = load.within ? shown.locator(load.within) : shown
+    await expect(root.locator('.load-failed-text').first()).toHaveText(said)
+    await expect(shown.getByText('暂无数据~')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    const before = asked
+    // nothing asks again by itself
+    await page.waitForTimeout(1_500)
+    expect(asked).toBe(before)
+
+    failing = false
+    await root.getByRole('button', { name: '重新加载' }).first().click()
+    await expect(shown.locator(load.brings).first()).toBeVisible()
+    await expect(shown.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+  })
 }

@@ -60,11 +60,12 @@ test('a signed-in user sees the figures, banners and lists, collects a bubble, p
   await expect(detail.getByText('朗豆无线耳机').first()).toBeVisible()
 })
 
-test('without a session the home tab stays bare and the sign-in screen opens', async ({ page }) => {
+test('without a session the home tab says so under the sign-in screen, which opens', async ({ page }) => {
   await page.goto('/')
   await expect(page.locator('section.page[data-route="pages/login/login"]')).toBeVisible()
   const home = page.locator('section.page[data-route="pages/index/index"]')
-  await expect(home.getByText('暂无数据~')).toHaveCount(1)
+  await expect(home.locator('.load-failed-text')).toHaveText('登录失效，请重新登录!')
+  await expect(home.getByText('暂无数据~')).toHaveCount(0)
   await expect(home.locator('.product-list')).toHaveCount(0)
 })
 

@@ -55,7 +55,8 @@ describe('the address list', () => {
     seedAddress()
     mockServer.script(LIST, { ...answer, times: 1 })
     await openScreen('/pages/mine/address')
-    expect(screen().querySelector('.load-failed-text')?.textContent).toBe('网络错误，请稍后再试！')
+    // the notice says what the toast said
+    expect(screen().querySelector('.load-failed-text')?.textContent).toBe(toast)
     expect(screen().textContent).not.toContain('暂无数据~')
     expect(rows()).toHaveLength(0)
     expect(uiState.toast?.title).toBe(toast)
@@ -160,9 +161,15 @@ describe('the address list', () => {
     it.each([
       ['a text payload', 'addresses'],
       ['no list', {}],
-      ['a list of nothing sound', { addressList: [null, 5, 'x', ['y']] }],
-    ])('show 暂无数据~ for %s', async (_name, data) => {
+      ['a list that is a text', { addressList: 'none' }],
+    ])('show the failure with 重新加载 for %s, never 暂无数据~', async (_name, data) => {
       mockServer.script(LIST, { body: { code: '0', data } })
+      await openScreen('/pages/mine/address')
+      expect(screen().textContent?.trim()).toBe('网络错误，请稍后再试！重新加载')
+    })
+
+    it('show 暂无数据~ for a list of nothing sound', async () => {
+      mockServer.script(LIST, { body: { code: '0', data: { addressList: [null, 5, 'x', ['y']] } } })
       await openScreen('/pages/mine/address')
       expect(screen().textContent?.trim()).toBe('暂无数据~')
     })

@@ -89,17 +89,17 @@ describe('loading the business', () => {
   })
 
   it.each([
-    ['the card', {}, false],
-    ['a refusal', { body: { code: 'x_1', msg: '没有这个商家' } }, true],
-  ])('keeps the card unseen until %s arrives, so the introduction pushes nothing', async (_label, answer, failed) => {
+    ['the card', {}, undefined],
+    ['a refusal', { body: { code: 'x_1', msg: '没有这个商家' } }, '没有这个商家'],
+  ])('keeps the card unseen until %s arrives, so the introduction pushes nothing', async (_label, answer, said) => {
     mockServer.script(BUSINESS, { ...answer, delay: 1200, times: 1 })
     await open()
     const hidden = () => screenEl().querySelector('.card')?.classList.contains('awaiting-answer')
     expect(hidden()).toBe(true)
     await vi.advanceTimersByTimeAsync(1200)
     await settle()
-    expect(hidden()).toBe(failed ? undefined : false)
-    expect(failure()).toBe(failed ? '网络错误，请稍后再试！' : undefined)
+    expect(hidden()).toBe(said ? undefined : false)
+    expect(failure()).toBe(said)
   })
 
   it('asks with the loading indicator', async () => {
@@ -111,7 +111,7 @@ describe('loading the business', () => {
   it("shows the server's message and the failure for an unknown business", async () => {
     await open({ url: `/${ROUTE}`, query: { businessId: '99' } })
     expect(toasts()).toEqual(['商家不存在'])
-    expect(failure()).toBe('网络错误，请稍后再试！')
+    expect(failure()).toBe('商家不存在')
     expect(screenEl().querySelector('.card')).toBeNull()
   })
 

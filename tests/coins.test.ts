@@ -456,16 +456,16 @@ describe('the mining history', () => {
   })
 
   it.each([
-    ['records that are not a list', { code: '0', data: { records: 'none' } }],
-    ['a failure code', { code: 'x_1', msg: '出错了' }],
-  ])('shows the failure for %s, and 重新加载 brings the rows', async (_label, body) => {
+    ['records that are not a list', { code: '0', data: { records: 'none' } }, '网络错误，请稍后再试！'],
+    ['a failure code', { code: 'x_1', msg: '出错了' }, '出错了'],
+  ])('shows the failure for %s, and 重新加载 brings the rows', async (_label, body, notice) => {
     mockServer.script(HISTORY, { times: 1, body })
     mockServer.script(HISTORY, {
       times: 1,
       body: { code: '0', data: { records: [{ createTime: '2026-12-01 09:30:00', score: 5 }], pages: 1 } },
     })
     await openScreen('/pages/mine/digcoinHistory')
-    expect(words()).toBe('网络错误，请稍后再试！ 重新加载')
+    expect(words()).toBe(`${notice} 重新加载`)
     tap('重新加载')
     await settle()
     expect(words()).toContain('淘币成功')

@@ -162,15 +162,15 @@ describe('a first page that failed', () => {
   const notice = () => area().querySelector('.load-failed-text')?.textContent
 
   it.each([
-    ['a refusal', { body: { code: '500', msg: '服务繁忙' } }],
-    ['a status 502', { status: 502, body: 'down' }],
-    ['no payload', { body: { code: '0', msg: '' } }],
-  ])('after %s shows the failure, and 重新加载 brings the conversation', async (_name, answer) => {
+    ['a refusal', { body: { code: '500', msg: '服务繁忙' } }, '服务繁忙'],
+    ['a status 502', { status: 502, body: 'down' }, '网络错误，请稍后再试！'],
+    ['no payload', { body: { code: '0', msg: '' } }, '网络错误，请稍后再试！'],
+  ])('after %s shows the failure, and 重新加载 brings the conversation', async (_name, answer, text) => {
     allowConsoleErrors()
     conversation(12)
     mockServer.script(MESSAGES, { ...answer, times: 1 })
     await open()
-    expect(notice()).toBe('网络错误，请稍后再试！')
+    expect(notice()).toBe(text)
     expect(contents()).toEqual([])
 
     await tap(area().querySelector('.load-again')!)

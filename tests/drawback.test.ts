@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, top, uiState, userBack } from '@/platform'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
+import { allowConsoleErrors } from './setup'
 import { mockServer, signIn } from './mock'
 import {
   addPicture,
@@ -77,13 +78,38 @@ describe('the reasons', () => {
     expect(sent()).toEqual([])
   })
 
-  it('offers only "请选择" when the reasons are refused', async () => {
-    mockServer.script(REASONS, { body: { code: '500', msg: '服务繁忙' } })
+  it.each([
+    ['a refusal', { body: { code: '500', msg: '服务器繁忙' } }, '服务器繁忙'],
+    ['a status 502', { status: 502, body: 'down' }, '网络错误，请稍后再试！'],
+    ['a "0" answer with no payload', { body: { code: '0', msg: '' } }, '网络错误，请稍后再试！'],
+    ['a "0" answer with a payload that is a list', { body: { code: '0', data: [null] } }, '网络错误，请稍后再试！'],
+    [
+      'records that are not a list',
+      { body: { code: '0', data: { records: 'x', pages: 1 } } },
+      '网络错误，请稍后再试！',
+    ],
+  ])(
+    'shows the failure in place of the picker after %s, and 重新加载 brings the reasons',
+    async (_name, answer, text) => {
+      mockServer.script(REASONS, { ...answer, times: 1 })
+      mockServer.script(REASONS, reasonsAnswer(THREE))
+      await openWithData(ROUTE, drawbackRecord())
+      expect(shown('.reason-picker')).toHaveLength(0)
+      expect(shown('.form-row')[0].textContent?.trim()).toBe(`退货原因${text}重新加载`)
+      await tap(shown('.load-again')[0])
+      expect(mockServer.received(REASONS)).toHaveLength(2)
+      await pickReason(3)
+      expect(shown('.reason-picker')[0].textContent?.trim()).toBe('发错货了')
+    },
+  )
+
+  it('shows the failure after a dropped connection', async () => {
+    allowConsoleErrors()
+    mockServer.script(REASONS, { never: true })
     await openWithData(ROUTE, drawbackRecord())
-    await tap(shown('.reason-picker')[0])
-    expect([...document.querySelectorAll('.van-picker-column__item')].map((r) => r.textContent?.trim())).toEqual([
-      '请选择',
-    ])
+    await vi.advanceTimersByTimeAsync(60_000)
+    await settle()
+    expect(shown('.form-row')[0].textContent?.trim()).toBe('退货原因网络错误，请稍后再试！重新加载')
   })
 })
 
@@ -248,18 +274,5 @@ describe('a damaged hand-off or answer', () => {
     await open(drawbackRecord(), records)
     await tap(shown('.reason-picker')[0])
     expect([...document.querySelectorAll('.van-picker-column__item')].map((r) => r.textContent?.trim())).toEqual(rows)
-  })
-
-  it.each([
-    ['no payload', { code: '0', msg: '' }],
-    ['a payload that is a list', { code: '0', data: [null] }],
-    ['records that are not a list', { code: '0', data: { records: 'x', pages: 1 } }],
-  ])('a "0" answer with %s leaves only "请选择"', async (_name, body) => {
-    mockServer.script(REASONS, { body })
-    await openWithData(ROUTE, drawbackRecord())
-    await tap(shown('.reason-picker')[0])
-    expect([...document.querySelectorAll('.van-picker-column__item')].map((r) => r.textContent?.trim())).toEqual([
-      '请选择',
-    ])
   })
 })

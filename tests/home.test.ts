@@ -113,9 +113,9 @@ describe('loading the home tab', () => {
   })
 
   it.each([
-    ['no stored session', null, 'pages/login/login'],
-    ['a refused session', { code: 'x_500', msg: '账号已冻结' }, 'pages/index/index'],
-  ])('with %s it loads nothing and stays bare', async (_label, answer, onTop) => {
+    ['no stored session', null, 'pages/login/login', '登录失效，请重新登录!'],
+    ['a refused session', { code: 'x_500', msg: '账号已冻结' }, 'pages/index/index', '账号已冻结'],
+  ])('with %s it loads nothing and says why', async (_label, answer, onTop, notice) => {
     if (answer) {
       signedIn()
       mockServer.script(PATHS.userInfo, { body: answer })
@@ -126,7 +126,8 @@ describe('loading the home tab', () => {
     expect(push.handlers.receive).toHaveLength(0)
     expect(top()!.route).toBe(onTop)
     expect(figures()).toEqual(['朗豆币:0', '新品原力:0'])
-    expect(homeText()).toContain('暂无数据~')
+    expect(homeText()).toContain(`${notice}重新加载`)
+    expect(homeText()).not.toContain('暂无数据~')
     expect(homeEl().querySelectorAll('.score-bubble, .banner, .product-list')).toHaveLength(0)
     if (answer) expect(toastTitles()).toContain('账号已冻结')
   })
@@ -145,6 +146,59 @@ describe('loading the home tab', () => {
     expect(push.handlers.receive).toHaveLength(1)
     push.deliver('receive', { title: '标题', content: '上新了', payload: 'p' })
     expect(push.created).toHaveLength(1)
+  })
+})
+
+describe('a failed load', () => {
+  const notice = () => homeEl().querySelector('.load-failed')?.textContent ?? ''
+  const again = async () => {
+    homeEl().querySelector<HTMLElement>('.load-again')!.click()
+    await settle()
+  }
+  const LOST = { never: true }
+  const lost = async () => {
+    await vi.advanceTimersByTimeAsync(60_000)
+    await settle()
+  }
+
+  // what failed, how often it is scripted to fail (each list once), and what 重新加载 asks then
+  const CHECK = { path: PATHS.userInfo, times: 1, asks: LOAD_PATHS }
+  const LISTS = {
+    path: PATHS.list,
+    times: 3,
+    asks: [PATHS.userInfo, PATHS.property, PATHS.list, PATHS.list, PATHS.list],
+  }
+
+  it.each([
+    ['the session check refused', CHECK, { body: { code: 'x_500', msg: '服务器繁忙' } }, '服务器繁忙'],
+    ['the session check at another status', CHECK, { status: 502, body: 'down' }, '网络错误，请稍后再试！'],
+    ['the session check lost', CHECK, LOST, '网络错误，请稍后再试！'],
+    ['the lists refused', LISTS, { body: { code: '500', msg: '服务器繁忙' } }, '服务器繁忙'],
+    ['the lists at another status', LISTS, { status: 502, body: 'down' }, '网络错误，请稍后再试！'],
+    ['the lists "0" without a page', LISTS, { body: { code: '0' } }, '网络错误，请稍后再试！'],
+    ['the lists "0" with rows not a list', LISTS, { body: page('none' as never) }, '网络错误，请稍后再试！'],
+    ['the lists lost', LISTS, LOST, '网络错误，请稍后再试！'],
+  ])('with %s says so where the lists stand, and 重新加载 asks again what failed', async (_l, what, answer, said) => {
+    allowConsoleErrors()
+    signedIn()
+    mockServer.script(what.path, { ...answer, times: what.times })
+    await openHome()
+    if (answer === LOST) await lost()
+    expect(notice()).toBe(`${said}重新加载`)
+    expect(homeText()).not.toContain('暂无数据~')
+    mockServer.requests.length = 0
+    await again()
+    expect(paths()).toEqual(what.asks)
+    expect(headings()).toEqual(['今日朗豆', '热销朗豆'])
+    expect(notice()).toBe('')
+  })
+
+  it('keeps the lists that came when another fails', async () => {
+    signedIn()
+    mockServer.script(PATHS.list, { times: 1, body: { code: '500', msg: '服务器繁忙' } })
+    await openHome()
+    expect(headings()).toEqual(['热销朗豆'])
+    expect(notice()).toBe('')
   })
 })
 

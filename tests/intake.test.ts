@@ -4,8 +4,11 @@ import { takeSpecsAttr } from '@/common/takers/product'
 import { takeOrder } from '@/common/takers/order'
 import { takeSysConfig } from '@/common/takers/session'
 import {
-  askPayload,
+  askLoad,
   codeOf,
+  failureOf,
+  failureText,
+  LoadFailure,
   id,
   isYes,
   list,
@@ -13,6 +16,7 @@ import {
   num,
   numOrText,
   or,
+  orNone,
   pageOf,
   payload,
   shape,
@@ -178,13 +182,51 @@ describe('answers', () => {
     expect(payload(answer([]), take)).toBeUndefined()
     expect(payload(null, take)).toBeUndefined()
   })
+})
 
-  it('asks a call for its payload, and reads a failed call as nothing, logged by name', async () => {
+describe('what a failed load says', () => {
+  const NETWORK = '网络错误，请稍后再试！'
+
+  it.each([
+    ['a refusal', answer({ code: 'order_500001', msg: '订单不存在' }), '订单不存在'],
+    ['an ended session', answer({ code: 'appuser_201', msg: '登录失效，请重新登录' }), '登录失效，请重新登录'],
+    ['a refusal without a message', answer({ code: '500', msg: '' }), NETWORK],
+    ['a refusal at another status', { statusCode: 503, data: { code: '500', msg: '服务器繁忙' } }, NETWORK],
+    ['a "0" answer whose payload cannot be read', answer({ code: '0', msg: '成功', data: 5 }), NETWORK],
+    ['a body that is text', answer('<html>'), NETWORK],
+    ['no answer', undefined, NETWORK],
+  ])('says so for %s', (_, res, said) => {
+    expect(failureText(res)).toBe(said)
+  })
+
+  it('asks a call for its payload, and fails with what the screen says otherwise', async () => {
     const take = (v: unknown) => (typeof v === 'string' ? v : undefined)
-    expect(await askPayload(Promise.resolve(answer({ code: '0', data: 'x' })), take, 'detail')).toBe('x')
-    expect(await askPayload(Promise.resolve(answer({ code: '500', data: 'x' })), take, 'detail')).toBeUndefined()
+    expect(await askLoad(Promise.resolve(answer({ code: '0', data: 'x' })), take, 'detail')).toBe('x')
+    const refused = askLoad(Promise.resolve(answer({ code: '500', msg: '服务器繁忙' })), take, 'detail')
+    await expect(refused).rejects.toEqual(new LoadFailure('服务器繁忙'))
+    await expect(askLoad(Promise.resolve(answer({ code: '0', data: 1 })), take, 'detail')).rejects.toEqual(
+      new LoadFailure(NETWORK),
+    )
     allowConsoleErrors()
-    expect(await askPayload(Promise.reject(new Error('offline')), take, 'detail')).toBeUndefined()
+    const lost = askLoad(Promise.reject({ errMsg: 'request:fail timeout' }), take, 'detail')
+    await expect(lost).rejects.toEqual(new LoadFailure(NETWORK))
     expect(consoleLines('error')).toEqual([expect.stringContaining('detail failed:')])
+  })
+
+  it('reads any other reason as the network text', () => {
+    expect([failureOf(new LoadFailure('服务器繁忙')), failureOf(new TypeError('x')), failureOf(undefined)]).toEqual([
+      '服务器繁忙',
+      NETWORK,
+      NETWORK,
+    ])
+  })
+
+  it.each([
+    ['absent', undefined, {}],
+    ['null', null, {}],
+    ['a record', { n: 2 }, { n: 2 }],
+    ['of another kind', [1], undefined],
+  ])('reads a payload the server may leave out when it is %s', (_, value, out) => {
+    expect(orNone(shape({ n: num }), {})(value)).toEqual(out)
   })
 })

@@ -42,10 +42,8 @@ const parcel = (lists: unknown, over: Record<string, unknown> = {}) => ({
 describe('while the parcel loads', () => {
   const unseen = (selector: string) => pageEl().querySelector(selector)!.closest('.awaiting-answer') !== null
 
-  it.each([
-    ['the parcel', ok(parcel([{ acceptTime: '2024-05-01 10:00:00', action: '1', acceptStation: '杭州' }])).body],
-    ['a refusal', { code: 'x_1', msg: '出错' }],
-  ])('keeps the headline and everything under the product unseen until %s arrives', async (_label, body) => {
+  it('keeps the headline and everything under the product unseen until the parcel arrives', async () => {
+    const body = ok(parcel([{ acceptTime: '2024-05-01 10:00:00', action: '1', acceptStation: '杭州' }])).body
     mockServer.script(LOGISTICS, { body, delay: 1200 })
     await openSignedIn({ url: '/pages/order/logistics', query: { data: dataQuery(params()) } })
     expect(['.status', '.heading', '.address-row'].map(unseen)).toEqual([true, true, true])
@@ -174,16 +172,31 @@ describe('asking', () => {
     expect(mockServer.received(LOGISTICS).map((r) => r.query)).toEqual([{ orderId: '30004' }])
   })
 
-  it.each([
-    ['a refusal', { body: { code: 'order_500001', msg: '订单不存在' } }],
-    ['a "0" without payload', ok()],
-    ['a payload that is text', ok('顺丰')],
-  ])('keeps the empty frame on %s', async (_name, script) => {
-    mockServer.script(LOGISTICS, script)
+  it('keeps the empty frame on a "0" answer without a payload', async () => {
+    mockServer.script(LOGISTICS, ok())
     await openWith(undefined)
     expect(headline()).toEqual(['暂无物流信息', ''])
     expect(pageEl().querySelector('.courier')).toBeNull()
   })
+
+  it.each([
+    ['a refusal', { body: { code: 'order_500001', msg: '订单不存在' } }, '订单不存在'],
+    ['a status 502', { status: 502, body: 'down' }, '网络错误，请稍后再试！'],
+    ['a payload that is text', ok('顺丰'), '网络错误，请稍后再试！'],
+  ])(
+    'shows the failure under the product on %s, never 暂无物流信息, and 重新加载 asks again',
+    async (_n, script, text) => {
+      mockServer.script(LOGISTICS, { ...script, times: 1 })
+      await openWith(undefined)
+      expect(texts('.load-failed')).toEqual([`${text}重新加载`])
+      expect(visibleText()).not.toContain('暂无物流信息')
+      expect(texts('.product-name')).toEqual(['朗豆运动T恤'])
+      await tap('.load-again')
+      expect(mockServer.received(LOGISTICS)).toHaveLength(2)
+      expect(traces()).toEqual(['到达派件城市', '在途中', '已揽收'])
+      expect(pageEl().querySelector('.load-failed')).toBeNull()
+    },
+  )
 
   it('keeps its frame with damaged traces and shows the sound ones', async () => {
     await openWith(

@@ -244,6 +244,21 @@ describe('earnings', () => {
     await openScreen('/pages/mine/earningDetail')
     expect(words()).toBe('暂无数据~')
   })
+
+  it.each([
+    ['a refusal', { body: { code: '500', msg: '明细类型错误' } }, '明细类型错误'],
+    ['a status 502', { status: 502, body: { code: '500', msg: '明细类型错误' } }, '网络错误，请稍后再试！'],
+  ])("shows the failure for %s, and only a user's gesture asks again", async (_label, answer, notice) => {
+    mockServer.script(SCORES, { ...answer, times: 1 })
+    await openScreen('/pages/mine/earningDetail')
+    expect(words()).toBe(`${notice} 重新加载`)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(sent()).toHaveLength(1)
+    tap('重新加载')
+    await settle()
+    expect(sent()).toHaveLength(2)
+    expect(root().querySelectorAll('.earning-row').length).toBeGreaterThan(0)
+  })
 })
 
 describe('estimated earnings', () => {
@@ -279,7 +294,6 @@ describe('estimated earnings', () => {
         { ctime: 'e', bonus: 0 },
       ],
     ],
-    ['a payload that is not a list', 'list'],
     ['damaged records', [null, { ctime: 3, bonus: 'x' }]],
   ])('shows 暂无数据~ for %s', async (_label, data) => {
     mockServer.script(ESTIMATE, { body: { code: '0', data } })
@@ -287,11 +301,15 @@ describe('estimated earnings', () => {
     expect(words()).toBe('暂无数据~')
   })
 
-  it('shows the load failure for a refusal, and 重新加载 brings the days', async () => {
-    mockServer.script(ESTIMATE, { times: 1, body: { code: '500', msg: '服务繁忙' } })
+  it.each([
+    ['a refusal', { code: '500', msg: '服务繁忙' }, '服务繁忙'],
+    ['a "0" answer that is not a list', { code: '0', data: 'list' }, '网络错误，请稍后再试！'],
+    ['a "0" answer without a payload', { code: '0' }, '网络错误，请稍后再试！'],
+  ])('shows the load failure for %s, and 重新加载 brings the days', async (_label, body, notice) => {
+    mockServer.script(ESTIMATE, { times: 1, body })
     mockServer.script(ESTIMATE, { times: 1, body: { code: '0', data: [{ ctime: '2026-12-30', bonus: 5 }] } })
     await openScreen('/pages/mine/estimateList')
-    expect(words()).toBe('网络错误，请稍后再试！ 重新加载')
+    expect(words()).toBe(`${notice} 重新加载`)
     tap('重新加载')
     await settle()
     expect(words()).toBe('2026-12-30 预计可获得：￥5')

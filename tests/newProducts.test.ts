@@ -177,7 +177,7 @@ describe('paging', () => {
     mockServer.script(LIST, { times: 1, body: page(tenOf(1), 2) })
     await open('1')
     expect(emptyText()).toBeNull()
-    expect(root().querySelector('.load-failed')?.textContent).toContain('网络错误，请稍后再试！')
+    expect(root().querySelector('.load-failed')?.textContent).toBe('服务繁忙重新加载')
     await reachBottom()
     expect(sent().map((q) => q.current)).toEqual(['1', '1'])
     expect(rows()).toHaveLength(10)

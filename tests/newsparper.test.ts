@@ -453,16 +453,16 @@ describe('the morning paper detail', () => {
   })
 
   it.each([
-    ['a code other than "0"', { code: '500', msg: '早报不存在' }],
-    ['a null payload', { code: '0', data: null }],
-    ['a text payload', { code: '0', data: '<p>x</p>' }],
-  ])('shows the load failure for %s, and 重新加载 brings the paper', async (_case, body) => {
+    ['a code other than "0"', { code: '500', msg: '早报不存在' }, '早报不存在'],
+    ['a null payload', { code: '0', data: null }, '网络错误，请稍后再试！'],
+    ['a text payload', { code: '0', data: '<p>x</p>' }, '网络错误，请稍后再试！'],
+  ])('shows the load failure for %s, and 重新加载 brings the paper', async (_case, body, said) => {
     mockServer.script(DETAIL, { times: 1, body })
     mockServer.script(DETAIL, { times: 1, body: { code: '0', data: detail() } })
     await openScreen({ url: `/${DETAIL_ROUTE}`, query: { id: '21', type: '0' } })
     expect(root().querySelector('.reader-bar')).toBeNull()
     expect(root().querySelector('.paper-body')).toBeNull()
-    expect(root().querySelector('.load-failed')?.textContent).toBe('网络错误，请稍后再试！重新加载')
+    expect(root().querySelector('.load-failed')?.textContent).toBe(`${said}重新加载`)
     await tap(root().querySelector('.load-again'))
     expect(root().querySelector('.paper-title')!.textContent).toBe('评测一则')
     expect(root().querySelector('.readers')!.textContent).toBe('33人阅读')

@@ -266,12 +266,55 @@ describe('the delivery address', () => {
   })
 
   it.each([
-    ['a text', 'none'],
     ['nothing', undefined],
+    ['null', null],
   ])('counts a default address answer carrying %s as none', async (_name, data) => {
     mockServer.script(DEFAULT_ADDRESS, { body: { code: '0', data } })
     await open()
     expect(text('.address-box')).toBe('添加地址›')
+  })
+
+  it.each([
+    ['a refusal', { body: { code: '500', msg: '服务器繁忙' } }, '服务器繁忙'],
+    ['a status 502', { status: 502, body: 'down' }, '网络错误，请稍后再试！'],
+    ['a "0" answer carrying a text', { body: { code: '0', data: 'none' } }, '网络错误，请稍后再试！'],
+  ])(
+    'shows the failure in the address box after %s, never 添加地址, and 重新加载 brings the address',
+    async (_n, answer, notice) => {
+      seedAddress()
+      mockServer.script(DEFAULT_ADDRESS, { ...answer, times: 1 })
+      await open()
+      expect(text('.address-box')).toBe(`${notice}重新加载›`)
+      const retry = document.querySelector<HTMLElement>('.address-box .load-again')!
+      retry.click()
+      await settle()
+      // the tap asks again and stays on the screen: the box itself opens the address list
+      expect(top()?.route).toBe('pages/order/order')
+      expect(mockServer.received(DEFAULT_ADDRESS)).toHaveLength(2)
+      expect(text('.address-person')).toBe('豆豆 138****8000')
+    },
+  )
+
+  it('asks the address again too when its failure lay under the failed product', async () => {
+    seedAddress()
+    mockServer.clearScripts()
+    mockServer.script(DETAIL, { times: 1, body: { code: '500', msg: '服务器繁忙' } })
+    mockServer.script(DETAIL, detail())
+    mockServer.script(DEFAULT_ADDRESS, { times: 1, body: { code: '500', msg: '服务器繁忙' } })
+    await open()
+    expect(pageEl().textContent?.trim()).toBe('服务器繁忙重新加载')
+    await tap('.load-again')
+    expect(text('.address-person')).toBe('豆豆 138****8000')
+    expect(all('.load-failed')).toHaveLength(0)
+  })
+
+  it('shows the failure in the address box after a dropped connection', async () => {
+    allowConsoleErrors()
+    mockServer.script(DEFAULT_ADDRESS, { never: true })
+    await open()
+    await vi.advanceTimersByTimeAsync(60_000)
+    await settle()
+    expect(text('.address-box')).toBe('网络错误，请稍后再试！重新加载›')
   })
 
   it('shows no "undefined" for a handed record without its region', async () => {
@@ -614,9 +657,9 @@ describe('damaged answers', () => {
     expect(el('.load-failed')).toBeNull()
   })
 
-  it('shows the load failure for a refused product', async () => {
+  it("shows the load failure in the server's words for a refused product", async () => {
     mockServer.script(DETAIL, { times: 1, body: { code: '500', msg: '商品已下架' } })
     await open()
-    expect(pageEl().textContent?.trim()).toBe('网络错误，请稍后再试！重新加载')
+    expect(pageEl().textContent?.trim()).toBe('商品已下架重新加载')
   })
 })

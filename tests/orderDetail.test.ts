@@ -73,15 +73,18 @@ describe('loading', () => {
   })
 
   it.each([
-    ['a refused order', { body: { code: 'order_500001', msg: '订单不存在' } }],
-    ['a "0" answer without an order', ok()],
-    ['an order that is a list', ok([orderOf()])],
-  ])('shows the load failure for %s, and 重新加载 brings the order', async (_case, answer) => {
+    ['a refused order', { body: { code: 'order_500001', msg: '订单不存在' } }, '订单不存在'],
+    ['a busy server', { body: { code: '500', msg: '服务器繁忙' } }, '服务器繁忙'],
+    ['a refusal without a message', { body: { code: '500' } }, '网络错误，请稍后再试！'],
+    ['a status 502', { status: 502, body: { code: '500', msg: '服务器繁忙' } }, '网络错误，请稍后再试！'],
+    ['a "0" answer without an order', ok(), '网络错误，请稍后再试！'],
+    ['an order that is a list', ok([orderOf()]), '网络错误，请稍后再试！'],
+  ])('shows the load failure for %s, and 重新加载 brings the order', async (_case, answer, notice) => {
     mockServer.script(ORDER_DETAIL, answer)
     await openDetail(undefined, undefined, '40001')
     expect(pageEl().querySelector('.detail-body')).toBeNull()
     expect(pageEl().querySelector('.action-bar')).toBeNull()
-    expect(texts('.load-failed')).toEqual(['网络错误，请稍后再试！重新加载'])
+    expect(texts('.load-failed')).toEqual([`${notice}重新加载`])
     mockServer.clearScripts()
     const asked = mockServer.received(ORDER_DETAIL).length
     ;(pageEl().querySelector('.load-again') as HTMLElement).click()
@@ -91,6 +94,16 @@ describe('loading', () => {
     expect(mockServer.received(ORDER_DETAIL)).toHaveLength(asked + 1)
   })
 
+  it('asks the parcel again too when its failure lay under the failed order', async () => {
+    mockServer.script(ORDER_DETAIL, { times: 2, body: { code: '500', msg: '服务器繁忙' } })
+    mockServer.script(LOGISTICS, { times: 2, body: { code: '500', msg: '服务器繁忙' } })
+    await openDetail(undefined, undefined, '30004')
+    expect(texts('.load-failed')).toEqual(['服务器繁忙重新加载'])
+    await tap('.load-again')
+    expect(texts('.load-failed')).toEqual([])
+    expect(texts('.logistics-event')).toEqual(['【杭州市西湖区】快件已到达西湖营业点'])
+  })
+
   it('shows the load failure after a dropped connection', async () => {
     allowConsoleErrors()
     mockServer.script(ORDER_DETAIL, { never: true })
@@ -98,6 +111,35 @@ describe('loading', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     await settle()
     expect(texts('.load-failed')).toEqual(['网络错误，请稍后再试！重新加载'])
+  })
+
+  it.each([
+    ['a refusal', { body: { code: '500', msg: '服务器繁忙' } }, '服务器繁忙'],
+    ['a status 502', { status: 502, body: 'down' }, '网络错误，请稍后再试！'],
+    ['a parcel that is a list', ok([{ action: '1' }]), '网络错误，请稍后再试！'],
+  ])(
+    'shows a failed parcel load in its line for %s, never 暂无物流信息, and 重新加载 asks it again',
+    async (_n, answer, notice) => {
+      mockServer.script(ORDER_DETAIL, ok(orderOf({ orderState: 2 })))
+      mockServer.script(LOGISTICS, answer)
+      await openDetail()
+      expect(texts('.logistics-line')).toEqual([`${notice}重新加载`])
+      mockServer.clearScripts()
+      serve(orderOf({ orderState: 2 }), [{ action: '1', location: '杭州', acceptStation: '已揽收', acceptTime: 't' }])
+      const asked = requests(LOGISTICS)
+      await tap('.logistics-line .load-again')
+      expect(requests(LOGISTICS)).toBe(asked + 1)
+      // the tap asks again and opens nothing
+      expect(top()?.route).toBe('pages/order/orderDetail')
+      expect(texts('.logistics-event')).toEqual(['【杭州】已揽收'])
+    },
+  )
+
+  it('keeps 暂无物流信息 for an order whose parcel answer is empty', async () => {
+    mockServer.script(ORDER_DETAIL, ok(orderOf({ orderState: 1 })))
+    mockServer.script(LOGISTICS, ok())
+    await openDetail()
+    expect(texts('.logistics-line')).toEqual(['暂无物流信息'])
   })
 
   it('keeps the order it shows when a later load fails', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { askPage, PageError, Paging, type PageAnswer, type PagingOptions } from '@/common/paging'
 import type { HttpAnswer } from '@/common/types'
-import { num, shape } from '@/common/intake'
+import { LoadFailure, num, shape } from '@/common/intake'
 import { allowConsoleErrors } from './setup'
 
 function deferred<T>() {
@@ -168,6 +168,24 @@ describe('paging state', () => {
     expect([list.state, list.error?.page, list.error?.reason]).toEqual(['failed', 1, undefined])
   })
 
+  it.each([
+    ['a refusal', new LoadFailure('服务器繁忙'), '服务器繁忙'],
+    ['a lost call', new Error('offline'), '网络错误，请稍后再试！'],
+  ])('says what the latest ask failed with after %s, and nothing while asking again', async (_case, reason, text) => {
+    let calls = 0
+    let answer = Promise.resolve<PageAnswer<string>>({ records: ['a'], pages: 1 })
+    const list = new Paging<string>({
+      startPages: 1,
+      emptyOnReload: true,
+      fetch: () => (calls++ === 0 ? Promise.reject(reason) : answer),
+    })
+    await list.reload()
+    expect([list.state, list.failure]).toEqual(['failed', text])
+    answer = new Promise(() => {})
+    void list.retry()
+    expect([list.state, list.failure]).toEqual(['loading', ''])
+  })
+
   it('follows the latest ask: an earlier page landing late leaves it loading', async () => {
     const { list, asked, page } = pagedList(1, true)
     const first = list.reload()
@@ -240,18 +258,29 @@ describe('askPage', () => {
   const answer = (data: unknown, code = '0'): Promise<HttpAnswer> =>
     Promise.resolve({ statusCode: 200, data: { code, data } })
 
-  it.each([
-    ['a sound page', answer({ records: [{ n: 1 }, null, 'x'], pages: 2 }), { records: [{ n: 1 }], pages: 2, total: 0 }],
-    ['another code', answer({ records: [], pages: 1 }, '500'), undefined],
-    ['a null payload', answer(null), undefined],
-    ['records that are not a list', answer({ records: 'x', pages: 1 }), undefined],
-  ])('reads %s', async (_case, call, out) => {
-    expect(await askPage(call, takeRow, 'test')).toEqual(out)
+  it('reads a sound page, dropping the rows it cannot read', async () => {
+    const call = answer({ records: [{ n: 1 }, null, 'x'], pages: 2 })
+    expect(await askPage(call, takeRow, 'test')).toEqual({ records: [{ n: 1 }], pages: 2, total: 0 })
   })
 
-  it('logs a failed call and reads it as nothing', async () => {
+  it.each([
+    ['a refusal', Promise.resolve({ statusCode: 200, data: { code: '500', msg: '服务器繁忙' } }), '服务器繁忙'],
+    ['a refusal without a message', answer({ records: [], pages: 1 }, '500'), '网络错误，请稍后再试！'],
+    [
+      'another status',
+      Promise.resolve({ statusCode: 502, data: { code: '500', msg: '服务器繁忙' } }),
+      '网络错误，请稍后再试！',
+    ],
+    ['a null payload', answer(null), '网络错误，请稍后再试！'],
+    ['records that are not a list', answer({ records: 'x', pages: 1 }), '网络错误，请稍后再试！'],
+  ])('fails on %s with what the list says for it', async (_case, call, text) => {
+    await expect(askPage(call, takeRow, 'test')).rejects.toEqual(new LoadFailure(text))
+  })
+
+  it('logs a failed call and fails with the network text', async () => {
     allowConsoleErrors()
-    expect(await askPage(Promise.reject(new Error('offline')), takeRow, 'test list')).toBeUndefined()
+    const asked = askPage(Promise.reject(new Error('offline')), takeRow, 'test list')
+    await expect(asked).rejects.toHaveProperty('text', '网络错误，请稍后再试！')
     expect(vi.mocked(console.error).mock.calls.map((c) => String(c[0]))).toContain('test list failed:')
   })
 })

@@ -44,7 +44,7 @@ describe('loading the product', () => {
     await openProduct(undefined, hotPage([{ uname: '小豆' }]))
     // the scripted refusal was taken first; the detail scripted by openProduct never went out
     mockServer.clearScripts()
-    expect(shownText()).toBe('朗购网络错误，请稍后再试！重新加载')
+    expect(shownText()).toBe('朗购商品已下架重新加载')
     ;(document.querySelector('.load-again') as HTMLElement).click()
     await settle()
     expect(shownText()).toContain('立即购买')

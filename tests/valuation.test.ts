@@ -78,6 +78,23 @@ describe('the aspects', () => {
     expect(shown('.submit-btn')).toHaveLength(1)
   })
 
+  it.each([
+    ['a refusal', { body: { code: '500', msg: '服务器繁忙' } }, '服务器繁忙'],
+    ['a status 502', { status: 502, body: 'down' }, '网络错误，请稍后再试！'],
+    ['a "0" answer without aspects', { body: { code: '0', data: {} } }, '网络错误，请稍后再试！'],
+    ['aspects that are not a list', aspectsAnswer('none'), '网络错误，请稍后再试！'],
+  ])('shows the failure in place of the rows after %s, and 重新加载 brings them', async (_label, answer, notice) => {
+    mockServer.script(ASPECTS, { ...answer, times: 1 })
+    mockServer.script(ASPECTS, aspectsAnswer(THREE))
+    await openWithData(ROUTE, record())
+    expect(rows()).toEqual([])
+    expect(shown('.load-failed').map((n) => n.textContent?.trim())).toEqual([`${notice}重新加载`])
+    await tap(shown('.load-again')[0])
+    expect(mockServer.received(ASPECTS)).toHaveLength(2)
+    expect(rows()).toEqual(['外观设计', '使用体验', '性价比'])
+    expect(shown('.load-failed')).toHaveLength(0)
+  })
+
   it('shows no rows for a product without aspects, which cannot be reviewed', async () => {
     await openWithData(ROUTE, record({ goodsId: '19' }))
     expect(rows()).toEqual([])

@@ -56,5 +56,8 @@ export const DEFAULT_OPTION_TEXT = '默认'
 
 export const NETWORK_ERROR_TEXT = '网络错误，请稍后再试！'
 
+/** What the app says of a session the server no longer takes. */
+export const SESSION_ENDED_TEXT = '登录失效，请重新登录!'
+
 /** The product the video feed shows now, for its share panel. */
 export const VIDEO_CURRENT_PRODUCT = 'VIDEO_CURRENT_PRODUCT'

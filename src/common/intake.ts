@@ -1,4 +1,4 @@
-import { CODE } from './constants'
+import { CODE, NETWORK_ERROR_TEXT } from './constants'
 import type { RecordPage } from './types'
 
 // Server answers are taken in through these guards before a screen reads them: a list element
@@ -59,6 +59,11 @@ export function or<T>(take: Take<T>, fallback: T): Always<T> {
     const out = take(v)
     return out === undefined ? fallback : out
   }
+}
+
+/** A payload the server may leave out: absent or null reads as `none`, any other value as `take` reads it. */
+export function orNone<T>(take: Take<T>, none: T): Take<T> {
+  return (v) => (v === undefined || v === null ? none : take(v))
 }
 
 /** A list: not a list reads as absent; elements that `item` cannot read are dropped. */
@@ -154,12 +159,42 @@ export function payload<T>(res: Answer, take: Take<T>): T | undefined {
   return succeeded(res) ? take(bodyField(res, 'data')) : undefined
 }
 
-/** The payload of a call's answer, as `payload` reads it; absent too when the call fails, which is logged as `what`. */
-export async function askPayload<T>(call: Promise<Answer>, take: Take<T>, what: string): Promise<T | undefined> {
+/**
+ * A load that gave nothing to show, with what its screen says in place of the content: the
+ * server's own message for a refusal; the network text for a call without an answer, another HTTP
+ * status, or an answer that cannot be read.
+ */
+export class LoadFailure extends Error {
+  constructor(readonly text: string) {
+    super(text)
+    this.name = 'LoadFailure'
+  }
+}
+
+/** What a screen says for an answer that gave no payload. */
+export function failureText(res: Answer): string {
+  const refused = res?.statusCode === 200 && !succeeded(res)
+  return (refused && messageOf(res)) || NETWORK_ERROR_TEXT
+}
+
+/** What a screen says for a failed load, whatever it failed with. */
+export function failureOf(reason: unknown): string {
+  return reason instanceof LoadFailure ? reason.text : NETWORK_ERROR_TEXT
+}
+
+/**
+ * The payload of a call's answer, as `payload` reads it; a `LoadFailure` for any other answer and
+ * for a failed call, which is logged as `what`.
+ */
+export async function askLoad<T>(call: Promise<Answer>, take: Take<T>, what: string): Promise<T> {
+  let res: Answer
   try {
-    return payload(await call, take)
+    res = await call
   } catch (e) {
     console.error(`${what} failed:`, e)
-    return undefined
+    throw new LoadFailure(NETWORK_ERROR_TEXT)
   }
+  const taken = payload(res, take)
+  if (taken === undefined) throw new LoadFailure(failureText(res))
+  return taken
 }

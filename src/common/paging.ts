@@ -1,5 +1,5 @@
 import type { ComponentPublicInstance } from 'vue'
-import { askPayload, pageOf, type Take } from './intake'
+import { askLoad, failureOf, pageOf, type Take } from './intake'
 import type { HttpAnswer } from './types'
 import { fillPage } from '@/platform'
 
@@ -17,13 +17,19 @@ export interface PageAnswer<T> {
 /** idle: nothing asked yet; loading: the latest ask is on its way; done / failed: its outcome. */
 export type PagingState = 'idle' | 'loading' | 'done' | 'failed'
 
-/** The page that failed, with what was thrown (nothing when the answer could not be read). */
+/**
+ * The page that failed, with what was thrown (nothing when the answer could not be read) and what
+ * the list says for it.
+ */
 export class PageError extends Error {
+  readonly text: string
+
   constructor(
     readonly page: number,
     readonly reason?: unknown,
   ) {
     super(`page ${page} failed`)
+    this.text = failureOf(reason)
   }
 }
 
@@ -42,7 +48,7 @@ export interface PagingOptions<T> {
   merge?: (rows: T[], records: T[], page: number) => T[]
   /** The screen whose scroll area shows the rows: one they do not fill asks the next page. */
   screen?: ComponentPublicInstance
-  /** Asks one page; nothing (or a throw) for a failed or malformed answer. */
+  /** Asks one page; nothing (or a throw, a `LoadFailure` saying why) for a failed or malformed answer. */
   fetch: (current: number) => Promise<PageAnswer<T> | undefined>
 }
 
@@ -67,6 +73,11 @@ export class Paging<T> {
     this.options = options
     this.current = options.rising ? 0 : 1
     this.pages = options.startPages
+  }
+
+  /** What the list shows in place of rows for its latest ask, when that failed; "" otherwise. */
+  get failure(): string {
+    return this.state === 'failed' && this.error ? this.error.text : ''
   }
 
   /** Page 1 again (a new sort, filter, pull-down or show). Resolves true when its answer landed. */
@@ -145,9 +156,9 @@ export class Paging<T> {
 }
 
 /**
- * One page of a list answer, taken in by `item`: nothing for another code, a malformed page or
- * a failed call, which is logged as `what`.
+ * One page of a list answer, taken in by `item`; a `LoadFailure` for another code, a malformed
+ * page or a failed call, which is logged as `what`.
  */
-export function askPage<T>(call: Promise<HttpAnswer>, item: Take<T>, what: string): Promise<PageAnswer<T> | undefined> {
-  return askPayload(call, pageOf(item), what)
+export function askPage<T>(call: Promise<HttpAnswer>, item: Take<T>, what: string): Promise<PageAnswer<T>> {
+  return askLoad(call, pageOf(item), what)
 }

@@ -1,5 +1,12 @@
 import { push, services, showToast, type NavTarget } from '@/platform'
-import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT, SESSION_EXPIRED } from './constants'
+import {
+  CODE,
+  INVITE_CODE_ROUTE,
+  LOGIN_ROUTE,
+  NETWORK_ERROR_TEXT,
+  SESSION_ENDED_TEXT,
+  SESSION_EXPIRED,
+} from './constants'
 import { staticRoot } from './global'
 import { isRecord, messageOf } from './intake'
 
@@ -122,7 +129,7 @@ export function toastFun(answer: AnswerRecord, failureToasts = true): void {
   }
   const code = looseCode(answer)
   if (code === CODE.noSession) {
-    return moveOnce('登录失效，请重新登录!', { url: LOGIN_ROUTE, query: { [SESSION_EXPIRED]: 1 } })
+    return moveOnce(SESSION_ENDED_TEXT, { url: LOGIN_ROUTE, query: { [SESSION_EXPIRED]: 1 } })
   }
   if (code === CODE.noInviteCode) return moveOnce('请您绑定邀请码!', INVITE_CODE_ROUTE)
   if (code === CODE.ok || !failureToasts) return

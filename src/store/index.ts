@@ -8,6 +8,7 @@ import {
   INVITE_CODE_ROUTE,
   LOGIN_ROUTE,
   NETWORK_ERROR_TEXT,
+  SESSION_ENDED_TEXT,
   USER_ID,
   USER_INFO,
   USER_PROPERTY,
@@ -15,7 +16,7 @@ import {
 } from '@/common/constants'
 import type { MyProperty, ServerId, SysConfig, UserInfo } from '@/common/types'
 import { answerToast, logFailure, RESPONSE_TOAST_DURATION } from '@/common/utils'
-import { codeOf, messageOf, payload, succeeded } from '@/common/intake'
+import { codeOf, failureText, LoadFailure, messageOf, payload, succeeded } from '@/common/intake'
 import { takeMyProperty, takeSysConfig, takeUserInfo } from '@/common/takers/session'
 
 export { USER_ID, USER_INFO, USER_PROPERTY, USER_TOKEN }
@@ -120,11 +121,12 @@ export const store = createStore<State>({
     logout: ({ commit }) => commit('logout'),
 
     /** Resolves when the server knows the session; the server still hears an empty one. */
+    /** Fails with a `LoadFailure` saying why, for the screen that waited on it. */
     checkToken({ state, commit }): Promise<void> {
       return new Promise<void>((resolve, reject) => {
         if (!state.userId || !state.token) {
           commit('setIsLogin', false)
-          reject()
+          reject(new LoadFailure(SESSION_ENDED_TEXT))
         }
         showLoading()
         mine
@@ -156,12 +158,12 @@ export const store = createStore<State>({
                 commit('setIsLogin', false)
                 answerToast(messageOf(res) || NETWORK_ERROR_TEXT)
             }
-            reject()
+            reject(new LoadFailure(failureText(res)))
           })
           .catch((e: unknown) => {
             logFailure(`checkToken: ${apiPaths.mine.userBase}`, e)
             showToast({ title: NETWORK_TROUBLE_TEXT, icon: 'none' })
-            reject()
+            reject(new LoadFailure(NETWORK_ERROR_TEXT))
           })
       })
     },

@@ -1,4 +1,4 @@
-import { id, isRecord, list, or, shape, text, yesNo, type Take } from '../intake'
+import { id, isRecord, listOf, or, orNone, shape, text, yesNo, type Take } from '../intake'
 import type { AddressListResult, AddressRecord } from '../types'
 
 // Delivery addresses as the screens read them. An address is sent back whole when it is saved,
@@ -23,7 +23,11 @@ export const takeAddress: Take<AddressRecord> = shape(
   { open: true },
 )
 
-/** The list answer: a payload without a list reads as an empty one. */
-export const takeAddressList = (v: unknown): AddressListResult => ({
-  addressList: isRecord(v) ? list(takeAddress)(v.addressList) : [],
-})
+/** The default address: a "0" answer without a payload is a user who has none. */
+export const takeDefaultAddress: Take<Partial<AddressRecord>> = orNone<Partial<AddressRecord>>(takeAddress, {})
+
+/** The list answer; absent without a list in it, which is no answer of an empty book. */
+export const takeAddressList: Take<AddressListResult> = (v) => {
+  const addressList = isRecord(v) ? listOf(takeAddress)(v.addressList) : undefined
+  return addressList && { addressList }
+}

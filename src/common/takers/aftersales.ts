@@ -1,4 +1,4 @@
-import { id, list, numOrText, or, shape, text, type Take } from '../intake'
+import { id, listOf, numOrText, or, shape, text, type Take } from '../intake'
 import type { DrawbackParams, RefundReasonItem, ReviewCriterion, UploadResult, ValuationParams } from '../types'
 
 // Refund, review and after-sales: the hand-off records and the server's answers.
@@ -37,8 +37,10 @@ const takeReviewCriterion: Take<ReviewCriterion> = (v) => {
   return row && row.id !== undefined ? { id: row.id, name: row.name } : undefined
 }
 
-/** The payload of the rating aspects answer. */
-export const takeAspects = shape({ commentList: list(takeReviewCriterion) })
+const aspects = shape({ commentList: listOf(takeReviewCriterion) })
+
+/** The rating aspects of an answer; absent without a list of them. */
+export const takeAspectList: Take<ReviewCriterion[]> = (v) => aspects(v)?.commentList
 
 /** The stored path of an uploaded picture; an empty one names nothing. */
 export const takeUploadResult: Take<UploadResult> = (v) => {

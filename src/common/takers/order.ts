@@ -1,4 +1,4 @@
-import { id, list, listOf, num, shape, text, type Take } from '../intake'
+import { id, list, listOf, num, orNone, shape, text, type Take } from '../intake'
 import type { CreateOrderResult, LogisticsData, LogisticsTrace, OrderItem, OrderRecord } from '../types'
 
 // Orders, their lines, their parcels and a creation's answer as the order screens read them. A
@@ -53,6 +53,9 @@ export const takeLogisticsData: Take<LogisticsData> = shape({
   takeAddress: text,
   lists: listOf(takeLogisticsTrace),
 })
+
+/** An order's parcel: a "0" answer without a payload is an order with none yet. */
+export const takeParcel: Take<LogisticsData> = orNone(takeLogisticsData, {})
 
 const created = shape({ orderId: id })
 
