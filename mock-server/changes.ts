@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { SEED_USER, type Db } from './db.ts'
 import { TIME_TEXT } from './goods.ts'
-import { exact } from './amounts.ts'
+import { exact, yuan } from './amounts.ts'
 import type { UserRow } from './db.ts'
 import type { ScoreMold } from '../src/common/types/index.ts'
 
@@ -69,7 +69,7 @@ function seedChanges(): changeRow[] {
   const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
   let coin = 12.5 - sum(coins)
   coins.forEach((payment, i) => {
-    coin = Math.round((coin + payment) * 1e8) / 1e8
+    coin = exact(coin + payment)
     add(3, [1, 2, 3, 4][i % 4], payment, coin)
   })
   let score = 320 - sum(points.map((p) => p[1]))
@@ -79,7 +79,7 @@ function seedChanges(): changeRow[] {
   }
   let money = 25.37 - sum(cash)
   cash.forEach((payment) => {
-    money = Math.round((money + payment) * 100) / 100
+    money = yuan(money + payment)
     add(2, payment < 0 ? 1 : 0, payment, money)
   })
   return rows
