@@ -17,6 +17,20 @@ export interface countdownSource {
 
 export const COUNTDOWN_TICK_MS = 1000
 
+// a product's status comes as a number or as text
+const COMING = 3
+const ON_SALE = 4
+
+/** Not on sale yet: the countdown runs to the launch. */
+export function isComing(status: countdownSource['status']): boolean {
+  return Number(status) === COMING
+}
+
+/** On sale: the countdown runs to the removal. */
+export function isOnSale(status: countdownSource['status']): boolean {
+  return Number(status) === ON_SALE
+}
+
 const pad = (n: number): number | string => (n < 10 ? `0${n}` : n)
 
 function isGiven(v: unknown): v is string | number {
@@ -28,8 +42,7 @@ function isGiven(v: unknown): v is string | number {
  * null when the product calls for no countdown.
  */
 export function countdownSpan(detail: countdownSource): number | null {
-  // status may come as a number or as text
-  const target = detail.status == 3 ? detail.startTime : detail.status == 4 ? detail.endTime : undefined
+  const target = isComing(detail.status) ? detail.startTime : isOnSale(detail.status) ? detail.endTime : undefined
   if (!isGiven(target) || !isGiven(detail.serverTime)) return null
   const ms = dayjs(target).valueOf() - dayjs(detail.serverTime).valueOf()
   if (Number.isNaN(ms)) return null
