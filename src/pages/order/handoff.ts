@@ -80,6 +80,15 @@ export function toBusiness(businessId: ServerId | undefined): void {
   push({ url: BUSINESS_ROUTE, query: { businessId } })
 }
 
+/** The kind of customer-service hand-off that opens the shop's page; any other kind opens the chat. */
+const BUSINESS_PAGE = 1
+
+/** The kind may come as a number or as text. */
+export function toCustomerService(businessId: ServerId | undefined, kind?: number | string): void {
+  if (Number(kind) === BUSINESS_PAGE) toBusiness(businessId)
+  else toChat(businessId)
+}
+
 export function toOrderDetail(orderId: ServerId | undefined): void {
   if (orderId === undefined) return
   push({ url: ORDER_DETAIL_ROUTE, query: { id: orderId } })
