@@ -1,4 +1,4 @@
-import { push, services, showToast, type NavTarget } from '@/platform'
+import { DEFAULT_TOAST_DURATION, push, services, showToast, type NavTarget } from '@/platform'
 import { CODE, INVITE_CODE_ROUTE, LOGIN_ROUTE, NETWORK_ERROR_TEXT, SESSION_EXPIRED } from './constants'
 import { staticRoot } from './global'
 import { isRecord, messageOf } from './intake'
@@ -68,12 +68,9 @@ export interface AnswerRecord {
   data: unknown
 }
 
-export const RESPONSE_TOAST_DURATION = 1500
-export const SCREEN_CHANGE_DELAY = 1500
-
-/** The toast of a refused or failed answer: the text over a mask for 1500 ms. */
+/** The toast of a refused or failed answer: the text over a mask. */
 export function answerToast(title: string): void {
-  showToast({ title, icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
+  showToast({ title, icon: 'none', mask: true })
 }
 
 /** The app's failure toast, "网络错误，请稍后再试！". */
@@ -89,11 +86,12 @@ function moveOnce(title: string, route: NavTarget): void {
   if (latched) return
   latched = true
   answerToast(title)
+  // the screen changes once the toast is over
   latchTimer = setTimeout(() => {
     latched = false
     latchTimer = undefined
     push(route)
-  }, SCREEN_CHANGE_DELAY)
+  }, DEFAULT_TOAST_DURATION)
 }
 
 /** Clears the latch as at start (tests). */

@@ -13,7 +13,7 @@ import {
   USER_TOKEN,
 } from '@/common/constants'
 import type { MyProperty, ServerId, SysConfig, UserInfo } from '@/common/types'
-import { answerToast, logFailure, RESPONSE_TOAST_DURATION } from '@/common/utils'
+import { answerToast, logFailure } from '@/common/utils'
 import { codeOf, messageOf, payload, succeeded } from '@/common/intake'
 import { takeMyProperty, takeSysConfig, takeUserInfo } from '@/common/takers/session'
 
@@ -145,7 +145,6 @@ export const store = createStore<State>({
                 showToast({
                   title: '请您绑定邀请码！',
                   icon: 'none',
-                  duration: RESPONSE_TOAST_DURATION,
                   mask: true,
                   success: () => push(INVITE_CODE_ROUTE),
                 })
