@@ -41,27 +41,6 @@ export function compareVersion(local: string | null | undefined, server: string 
   return mine.length >= theirs.length
 }
 
-/** Turns a value into "&"-led query pairs: lists as key[i], records as key.field. */
-export function urlEncode(value: unknown, key?: string, encode?: boolean): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-    const text = String(value)
-    return `&${key ?? ''}=${encode === false ? text : encodeURIComponent(text)}`
-  }
-  if (typeof value !== 'object') return ''
-  let out = ''
-  if (Array.isArray(value)) {
-    value.forEach((item, i) => {
-      out += urlEncode(item, key ? `${key}[${i}]` : String(i), encode)
-    })
-  } else {
-    for (const [name, item] of Object.entries(value)) {
-      out += urlEncode(item, key ? `${key}.${name}` : name, encode)
-    }
-  }
-  return out
-}
-
 /** An HTTP exchange as the request layer and the uploads hand it on. */
 export interface AnswerRecord {
   statusCode: number
