@@ -17,19 +17,19 @@ import type { DigDetail, DigListItem, MiningRecord } from '../../src/common/type
 /** the change kind "淘币" of both the point and the coin tables */
 const MINING_KIND = 2
 
-interface attempt {
+interface Attempt {
   userId: string
   createTime: string
   score: number
   coins: number
 }
 
-function attemptsOf(db: Db): attempt[] {
+function attemptsOf(db: Db): Attempt[] {
   return db.slice('miningAttempts', seedAttempts)
 }
 
 /** 45 lucky attempts of the seeded user, a day apart, newest yesterday. */
-function seedAttempts(): attempt[] {
+function seedAttempts(): Attempt[] {
   const base = dayjs().subtract(1, 'day').hour(9).minute(30).second(0)
   return Array.from({ length: 45 }, (_, i) => ({
     userId: SEED_USER.id,

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { enumeration } from '@/common/enumeration'
-import type { takenOrder } from '@/common/takers/order'
+import type { TakenOrder } from '@/common/takers/order'
 
 // What an order's state decides on the list and on the detail, and the date arithmetic of the
 // detail. States are numbers 0 to 10; the list's filter codes are another set of codes.
@@ -39,16 +39,16 @@ export function orderStateText(state: unknown): string {
   return state === undefined || state === null ? '' : (enumeration.order[String(state)] ?? '')
 }
 
-export type cardAction = 'cancel' | 'pay' | 'chat' | 'logistics' | 'confirm' | 'review'
+export type CardAction = 'cancel' | 'pay' | 'chat' | 'logistics' | 'confirm' | 'review'
 
 interface actionButton {
   text: string
-  action: cardAction
+  action: CardAction
   marked: boolean
 }
 
-const plain = (text: string, action: cardAction): actionButton => ({ text, action, marked: false })
-const marked = (text: string, action: cardAction): actionButton => ({ text, action, marked: true })
+const plain = (text: string, action: CardAction): actionButton => ({ text, action, marked: false })
+const marked = (text: string, action: CardAction): actionButton => ({ text, action, marked: true })
 
 const CLOSED_STATES = [7, 8, 9, 10]
 
@@ -63,19 +63,19 @@ export function cardButtons(state: number | undefined): actionButton[] {
 
 export type headerPicture = 'header' | 'plain' | 'closed'
 
-export interface detailView {
+export interface DetailView {
   title: string
   /** "" for none; state 0 shows its count-down, state 2 the confirmation text */
   subLine: string
   picture: headerPicture
   /** the bar's buttons, left to right; the last one is highlighted */
-  bar: { text: string; action: cardAction }[]
+  bar: { text: string; action: CardAction }[]
   refundAllowed: boolean
 }
 
 const chatBar = [{ text: '联系卖家', action: 'chat' as const }]
 
-const DETAIL_VIEWS: Record<number, detailView> = {
+const DETAIL_VIEWS: Record<number, DetailView> = {
   0: {
     title: '等待买家付款',
     subLine: '剩余支付时间',
@@ -115,7 +115,7 @@ const DETAIL_VIEWS: Record<number, detailView> = {
 }
 
 /** The header, bar and refund rule of a state; nothing for a state outside 0 to 10. */
-export function detailViewOf(state: number | undefined): detailView | undefined {
+export function detailViewOf(state: number | undefined): DetailView | undefined {
   return state === undefined ? undefined : DETAIL_VIEWS[state]
 }
 
@@ -146,7 +146,7 @@ export interface PayTimes {
  * when either date cannot be read.
  */
 export function payWindow(
-  order: Pick<takenOrder, 'orderState' | 'orderDate' | 'serverDate'> | null | undefined,
+  order: Pick<TakenOrder, 'orderState' | 'orderDate' | 'serverDate'> | null | undefined,
 ): PayTimes | null {
   if (order?.orderState !== 0) return null
   const server = dateMs(order.serverDate)
@@ -165,7 +165,7 @@ const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
  * order in another state or when the dates cannot be read.
  */
 export function autoConfirmText(
-  order: Pick<takenOrder, 'orderState' | 'sendOutGoodsDate' | 'serverDate'> | null | undefined,
+  order: Pick<TakenOrder, 'orderState' | 'sendOutGoodsDate' | 'serverDate'> | null | undefined,
 ): string {
   if (order?.orderState !== 2) return ''
   const shipped = dateMs(order.sendOutGoodsDate)
@@ -178,7 +178,7 @@ export function autoConfirmText(
 }
 
 /** Whether a refund may still be asked for: up to seven days after completion, to the millisecond. */
-export function refundWindowOpen(order: Pick<takenOrder, 'serverDate' | 'accomplishDate'> | null | undefined): boolean {
+export function refundWindowOpen(order: Pick<TakenOrder, 'serverDate' | 'accomplishDate'> | null | undefined): boolean {
   if (!order || !order.serverDate || !order.accomplishDate) return true
   const server = dateMs(order.serverDate)
   const done = dateMs(order.accomplishDate)
@@ -188,7 +188,7 @@ export function refundWindowOpen(order: Pick<takenOrder, 'serverDate' | 'accompl
 
 /** Whether the lines offer "退款": the state allows a refund and its window is still open. */
 export function refundShown(
-  order: Pick<takenOrder, 'orderState' | 'serverDate' | 'accomplishDate'> | null | undefined,
+  order: Pick<TakenOrder, 'orderState' | 'serverDate' | 'accomplishDate'> | null | undefined,
 ): boolean {
   return !!detailViewOf(order?.orderState)?.refundAllowed && refundWindowOpen(order)
 }
