@@ -68,16 +68,23 @@ function keep(key: string, value: unknown): void {
   setStorage(key, value).catch((e: unknown) => console.error(`store: could not keep ${key}`, e))
 }
 
-export const store = createStore<State>({
-  state: startState,
+const getters = {
+  userId: (state: State): ServerId => orEmpty(state.userId) || storedId(USER_ID),
+  token: (state: State): string => state.token || String(storedId(USER_TOKEN)),
+  myProperty: (state: State): Partial<MyProperty> => state.myProperty,
+  getSysConfig: (state: State): Partial<SysConfig> => state.sysConfig,
+  getUserInfo: (state: State): Partial<UserInfo> => state.userInfo,
+}
 
-  getters: {
-    userId: (state): ServerId => orEmpty(state.userId) || storedId(USER_ID),
-    token: (state): string => state.token || String(storedId(USER_TOKEN)),
-    myProperty: (state) => state.myProperty,
-    getSysConfig: (state) => state.sysConfig,
-    getUserInfo: (state) => state.userInfo,
-  },
+/** What each getter gives, as the contract types say. */
+export type Getters = { readonly [K in keyof typeof getters]: ReturnType<(typeof getters)[K]> }
+
+/** The store with its getters typed (Vuex types them `any`). */
+export type AppStore = Omit<Store<State>, 'getters'> & { readonly getters: Getters }
+
+export const store: AppStore = createStore<State>({
+  state: startState,
+  getters,
 
   mutations: {
     setIsLogin(state, value: boolean) {
@@ -217,7 +224,7 @@ export function resetStore(): void {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<State>
+    $store: AppStore
   }
 }
 
