@@ -5,7 +5,7 @@ import type { TakenOrder } from '@/common/takers/order'
 // What an order's state decides on the list and on the detail, and the date arithmetic of the
 // detail. States are numbers 0 to 10; the list's filter codes are another set of codes.
 
-export interface filterTab {
+export interface FilterTab {
   text: string
   /** the filter code, compared as text */
   code: string
@@ -18,7 +18,7 @@ export const AFTER_SALES_START = 6
 export const CANCELLED_FILTER = '2'
 export const TO_REVIEW_FILTER = '3'
 
-export const NORMAL_TABS: filterTab[] = [
+export const NORMAL_TABS: FilterTab[] = [
   { text: '全部', code: ALL_FILTER },
   { text: '待付款', code: '0' },
   { text: '待收货', code: '1' },
@@ -27,7 +27,7 @@ export const NORMAL_TABS: filterTab[] = [
   { text: '已取消', code: '2' },
 ]
 
-export const AFTER_SALES_TABS: filterTab[] = [
+export const AFTER_SALES_TABS: FilterTab[] = [
   { text: '已申请', code: '7' },
   { text: '退货中', code: '8' },
   { text: '退款中', code: '9' },
@@ -41,19 +41,19 @@ export function orderStateText(state: unknown): string {
 
 export type CardAction = 'cancel' | 'pay' | 'chat' | 'logistics' | 'confirm' | 'review'
 
-interface actionButton {
+interface ActionButton {
   text: string
   action: CardAction
   marked: boolean
 }
 
-const plain = (text: string, action: CardAction): actionButton => ({ text, action, marked: false })
-const marked = (text: string, action: CardAction): actionButton => ({ text, action, marked: true })
+const plain = (text: string, action: CardAction): ActionButton => ({ text, action, marked: false })
+const marked = (text: string, action: CardAction): ActionButton => ({ text, action, marked: true })
 
 const CLOSED_STATES = [7, 8, 9, 10]
 
 /** The buttons of a card on the list: the first matching row applies. */
-export function cardButtons(state: number | undefined): actionButton[] {
+export function cardButtons(state: number | undefined): ActionButton[] {
   if (state === 0) return [plain('取消订单', 'cancel'), marked('去支付', 'pay')]
   if (state === 2) return [plain('联系卖家', 'chat'), plain('查看物流', 'logistics'), plain('确认收货', 'confirm')]
   if (state === 3) return [plain('立即评价', 'review')]
@@ -61,13 +61,13 @@ export function cardButtons(state: number | undefined): actionButton[] {
   return [marked('联系卖家', 'chat')]
 }
 
-export type headerPicture = 'header' | 'plain' | 'closed'
+export type HeaderPicture = 'header' | 'plain' | 'closed'
 
 export interface DetailView {
   title: string
   /** "" for none; state 0 shows its count-down, state 2 the confirmation text */
   subLine: string
-  picture: headerPicture
+  picture: HeaderPicture
   /** the bar's buttons, left to right; the last one is highlighted */
   bar: { text: string; action: CardAction }[]
   refundAllowed: boolean
