@@ -24,6 +24,8 @@ export interface ScreenPagingOptions<T> extends Omit<PagingOptions<T>, 'fetch' |
 
 /** A screen's paged list: every answer, also a failure, ends the screen's pull-down. */
 export class ScreenPaging<T> extends Paging<T> {
+  /** The latest answer that landed left no rows; it holds while a later one is on its way. */
+  landedEmpty = false
   private readonly startsOver: boolean
 
   constructor(vm: ComponentPublicInstance, options: ScreenPagingOptions<T>) {
@@ -34,6 +36,21 @@ export class ScreenPaging<T> extends Paging<T> {
       fetch: (current) => askPayload(ask(current), page, what).finally(() => stopPullDownRefresh(vm)),
     })
     this.startsOver = !!pullDownStartsOver
+  }
+
+  override reload(): Promise<boolean> {
+    return this.track(super.reload())
+  }
+
+  override more(): Promise<boolean> {
+    return this.track(super.more())
+  }
+
+  private track(load: Promise<boolean>): Promise<boolean> {
+    return load.then((landed) => {
+      if (landed) this.landedEmpty = !this.rows.length
+      return landed
+    })
   }
 
   /** Page 1 again with nothing of what was there (another tab, filter or kind). */
