@@ -2,6 +2,15 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
+const PLATFORM_DOOR = {
+  group: ['**/platform', '**/platform/**', '!@/platform'],
+  message: 'Import the platform as "@/platform", never a file inside it.',
+}
+const NO_MOCK_SERVER = {
+  group: ['**/mock-server', '**/mock-server/**'],
+  message: 'The app talks to the server over HTTP; the local server is not part of it.',
+}
+
 export default defineConfigWithVueTs(
   {
     ignores: [
@@ -36,7 +45,39 @@ export default defineConfigWithVueTs(
   {
     // a handler that does nothing swallows a failure unseen: the app logs it, or says why not
     files: ['src/**'],
-    rules: { '@typescript-eslint/no-empty-function': 'error' },
+    rules: {
+      '@typescript-eslint/no-empty-function': 'error',
+      // the server sends numbers as text at times: a comparison converts on purpose
+      eqeqeq: 'error',
+      'vue/eqeqeq': 'error',
+    },
+  },
+  {
+    // the platform has one door, and the app never reaches into the local server
+    files: ['src/**'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_DOOR, NO_MOCK_SERVER] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_MOCK_SERVER] }] },
+  },
+  {
+    // the one exception: the app's root mounts the shell, which is for it alone, so the door does
+    // not hand it out
+    files: ['src/App.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)platform/(?!shell/Shell\\.vue$)', message: PLATFORM_DOOR.message },
+            { regex: '^\\.\\.?/(.*/)?platform$', message: PLATFORM_DOOR.message },
+            NO_MOCK_SERVER,
+          ],
+        },
+      ],
+    },
   },
   {
     // a .vue file is imported for its component; what others need lives in a .ts beside it

@@ -3,14 +3,14 @@ import type { BusinessInfo } from '../src/common/types/index.ts'
 
 // The businesses that sell: the chat names them, the business page shows them.
 
-export interface businessRow extends Required<BusinessInfo> {
+export interface BusinessRow extends Required<BusinessInfo> {
   id: string
   /** the name the chat shows over the business's messages */
   busName: string
 }
 
 /** 1 is the app's own shop and customer service; the seeded products and orders name both. */
-export function seedBusinesses(): businessRow[] {
+export function seedBusinesses(): BusinessRow[] {
   return [
     {
       id: '1',
@@ -31,11 +31,11 @@ export function seedBusinesses(): businessRow[] {
   ]
 }
 
-export function businessesOf(db: Db): businessRow[] {
+export function businessesOf(db: Db): BusinessRow[] {
   return db.slice('businesses', seedBusinesses)
 }
 
-export function findBusiness(db: Db, id: unknown): businessRow | undefined {
+export function findBusiness(db: Db, id: unknown): BusinessRow | undefined {
   const key = String(id ?? '')
   return key ? businessesOf(db).find((b) => b.id === key) : undefined
 }

@@ -1,14 +1,14 @@
 import dayjs from 'dayjs'
 import { SEED_USER, type Db } from './db.ts'
 import { TIME_TEXT } from './goods.ts'
-import { exact } from './amounts.ts'
+import { exact, yuan } from './amounts.ts'
 import type { UserRow } from './db.ts'
 import type { ScoreMold } from '../src/common/types/index.ts'
 
 // Every change of a user's points, cash or coins, newest last. Mining, withdrawals and the
 // lists of assets and earnings read and write this one table.
 
-export interface changeRow {
+export interface ChangeRow {
   id: string
   userId: string
   /** 1 points, 2 cash, 3 coins */
@@ -23,7 +23,7 @@ export interface changeRow {
   balance: number
 }
 
-function changesOf(db: Db): changeRow[] {
+function changesOf(db: Db): ChangeRow[] {
   return db.slice('changes', seedChanges)
 }
 
@@ -31,8 +31,8 @@ function changesOf(db: Db): changeRow[] {
  * The seeded user's history, older than the server: 25 coin changes (fractional, negative and
  * zero amounts), 12 point changes of every kind and one unknown, 15 cash changes.
  */
-function seedChanges(): changeRow[] {
-  const rows: changeRow[] = []
+function seedChanges(): ChangeRow[] {
+  const rows: ChangeRow[] = []
   const start = dayjs().subtract(60, 'day').hour(8).minute(0).second(0)
   let n = 0
   const add = (mold: ScoreMold, type: number, payment: number, balance: number) => {
@@ -69,7 +69,7 @@ function seedChanges(): changeRow[] {
   const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
   let coin = 12.5 - sum(coins)
   coins.forEach((payment, i) => {
-    coin = Math.round((coin + payment) * 1e8) / 1e8
+    coin = exact(coin + payment)
     add(3, [1, 2, 3, 4][i % 4], payment, coin)
   })
   let score = 320 - sum(points.map((p) => p[1]))
@@ -79,21 +79,21 @@ function seedChanges(): changeRow[] {
   }
   let money = 25.37 - sum(cash)
   cash.forEach((payment) => {
-    money = Math.round((money + payment) * 100) / 100
+    money = yuan(money + payment)
     add(2, payment < 0 ? 1 : 0, payment, money)
   })
   return rows
 }
 
 /** Records one change and gives its row. */
-export function addChange(db: Db, row: Omit<changeRow, 'id'>): changeRow {
+export function addChange(db: Db, row: Omit<ChangeRow, 'id'>): ChangeRow {
   const out = { id: db.nextId(), ...row }
   changesOf(db).push(out)
   return out
 }
 
 /** A user's changes of one mold, newest first. */
-export function changesFor(db: Db, userId: string, mold: ScoreMold): changeRow[] {
+export function changesFor(db: Db, userId: string, mold: ScoreMold): ChangeRow[] {
   return changesOf(db)
     .filter((c) => c.userId === userId && c.mold === mold)
     .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : Number(b.id) - Number(a.id)))
@@ -109,7 +109,7 @@ export function creditPoints(
   delta: number,
   kind: number,
   time: string = dayjs().format(TIME_TEXT),
-): changeRow {
+): ChangeRow {
   user.score = exact(user.score + delta)
   return addChange(db, { userId: user.id, mold: 1, type: kind, createTime: time, payment: delta, balance: user.score })
 }

@@ -16,7 +16,7 @@ import type {
 export const TIME_TEXT = 'YYYY-MM-DD HH:mm:ss'
 export const DAY_TEXT = 'YYYY-MM-DD'
 
-export interface goodsRow extends GoodsRecord {
+export interface GoodsRow extends GoodsRecord {
   /** 3 coming, 4 on sale */
   status: 3 | 4
   startTime: string
@@ -53,7 +53,7 @@ function comments(count: number, seed: string): CommentRecord[] {
 }
 
 /** A product of the app's own shop with no sales, ratings or comments yet. */
-function ownGoods(row: Omit<goodsRow, ownDefaults> & Partial<Pick<goodsRow, ownDefaults>>): goodsRow {
+function ownGoods(row: Omit<GoodsRow, OwnDefaults> & Partial<Pick<GoodsRow, OwnDefaults>>): GoodsRow {
   return {
     videoPath: '',
     score: 0,
@@ -75,7 +75,7 @@ function ownGoods(row: Omit<goodsRow, ownDefaults> & Partial<Pick<goodsRow, ownD
   }
 }
 
-type ownDefaults =
+type OwnDefaults =
   | 'videoPath'
   | 'score'
   | 'hasHaveSafe'
@@ -93,7 +93,7 @@ type ownDefaults =
   | 'businessName'
   | 'comments'
 
-export function seedGoods(now = dayjs()): goodsRow[] {
+export function seedGoods(now = dayjs()): GoodsRow[] {
   const at = (d: dayjs.Dayjs) => d.format(TIME_TEXT)
   const comingStart = now.add(2, 'day').add(3, 'hour')
   return [
@@ -194,7 +194,7 @@ export function seedGoods(now = dayjs()): goodsRow[] {
  * Products with a clip, for the video feed: one on sale (it shows in the home tab's lists with
  * the play mark) and four coming ones, so the feed fetches two pages of three.
  */
-export function seedVideoGoods(now = dayjs()): goodsRow[] {
+export function seedVideoGoods(now = dayjs()): GoodsRow[] {
   const at = (d: dayjs.Dayjs) => d.format(TIME_TEXT)
   const made: [string, string, string][] = [
     ['朗豆蓝牙音箱', '低音浑厚，随身携带', 'video-speaker'],
@@ -253,7 +253,7 @@ const CAMPING: [name: string, picture: string][] = [
  * other product's, so a search for it finds exactly these. Coming products stay off the home
  * tab's visible lists.
  */
-export function seedComingGoods(now = dayjs()): goodsRow[] {
+export function seedComingGoods(now = dayjs()): GoodsRow[] {
   const at = (d: dayjs.Dayjs) => d.format(TIME_TEXT)
   return CAMPING.map(([name, picture], i) => {
     const start = now.add(i + 1, 'day').add(2, 'hour')
@@ -284,10 +284,10 @@ export function seedComingGoods(now = dayjs()): goodsRow[] {
 }
 
 /** The catalogue of one server. */
-export function goodsOf(db: Db): goodsRow[] {
+export function goodsOf(db: Db): GoodsRow[] {
   return db.slice('goods', () => [...seedGoods(), ...seedComingGoods(), ...seedVideoGoods()])
 }
 
-export function findGoods(db: Db, id: unknown): goodsRow | undefined {
+export function findGoods(db: Db, id: unknown): GoodsRow | undefined {
   return goodsOf(db).find((g) => String(g.id) === String(id))
 }

@@ -6,7 +6,7 @@ import type { LogisticsData, OrderItem, OrderRecord } from '../src/common/types/
 // The order table: the pay routes, the order routes and the after-sales routes all read it.
 
 /** An order as the server keeps it: the record the app sees, with its owner. */
-export interface orderRow extends OrderRecord {
+export interface OrderRow extends OrderRecord {
   /** the user the order belongs to */
   userId: string
   /** the points the order took when it was made, given back if it is cancelled unpaid */
@@ -82,7 +82,7 @@ function order(
   ago: number,
   lines: OrderItem[],
   more: Partial<OrderRecord> = {},
-): orderRow {
+): OrderRow {
   return {
     userId: SEED_USER.id,
     orderId,
@@ -101,7 +101,7 @@ const SEED_PAID_ORDER_ID = '40001'
 /** A received order waiting for its review. */
 const SEED_TO_REVIEW_ORDER_ID = '40002'
 
-function afterSalesOrders(): orderRow[] {
+function afterSalesOrders(): OrderRow[] {
   const owner = {
     userId: SEED_USER.id,
     takeName: '豆豆',
@@ -165,7 +165,7 @@ function afterSalesOrders(): orderRow[] {
 }
 
 /** Dates are relative to `now`, the moment the table is first read. */
-function seedOrders(now = Date.now()): orderRow[] {
+function seedOrders(now = Date.now()): OrderRow[] {
   const at = (ago: number) => dateText(now - ago)
   const paid = (ago: number) => ({ payDate: at(ago) })
   const shipped = (ago: number) => ({ sendOutGoodsDate: at(ago) })
@@ -292,22 +292,22 @@ function seedLogistics(now = Date.now()): Map<string, LogisticsData> {
   ])
 }
 
-export function ordersOf(db: Db): orderRow[] {
+export function ordersOf(db: Db): OrderRow[] {
   return db.slice('orders', seedOrders)
 }
 
-export function findOrder(db: Db, orderId: unknown): orderRow | undefined {
+export function findOrder(db: Db, orderId: unknown): OrderRow | undefined {
   return ordersOf(db).find((o) => String(o.orderId) === String(orderId ?? ''))
 }
 
 /** A user's own order; another user's reads as unknown. */
-export function ownOrder(db: Db, userId: string, orderId: unknown): orderRow | undefined {
+export function ownOrder(db: Db, userId: string, orderId: unknown): OrderRow | undefined {
   const row = findOrder(db, orderId)
   return row && row.userId === userId ? row : undefined
 }
 
 /** What the app is sent of an order: the record without the owner. */
-export function orderOut(row: orderRow): OrderRecord {
+export function orderOut(row: OrderRow): OrderRecord {
   const { userId: _owner, takenPoints: _points, ...record } = row
   return record
 }

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { AddressRecord } from '@/common/types'
 import { dataQuery } from '@/common/query'
-import { RegionPicker, type regionChoice } from '@/components/region-picker'
+import { RegionPicker, type RegionChoice } from '@/components/region-picker'
 import { regionCode } from '@/components/region-picker/regions'
 import { failedCheck } from '@/pages/mine/addressChecks'
 import { back, getCurrentPages, top, uiState } from '@/platform'
@@ -131,7 +131,7 @@ describe('a new address', () => {
     await openNew()
     await fill('收货人', '小朗')
     await fill('手机号码', '13912345678')
-    const picker = top()!.instance as unknown as { choseValue(e: regionChoice): void }
+    const picker = top()!.instance as unknown as { choseValue(e: RegionChoice): void }
     picker.choseValue(westLake)
     await settle()
     expect(input('所在地区').value).toBe('浙江省 杭州市 西湖区')
@@ -271,7 +271,7 @@ describe('an edited address', () => {
 
   it('only hides the picker on a choice without a confirmation', async () => {
     await openEdit(address())
-    const vm = top()!.instance as unknown as { openPicker(): void; choseValue(e: regionChoice): void }
+    const vm = top()!.instance as unknown as { openPicker(): void; choseValue(e: RegionChoice): void }
     vm.openPicker()
     vm.choseValue({
       visible: false,

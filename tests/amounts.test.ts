@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { amountOf, amountText, cents, lineTotal, signedAmount, toFixed, toFixed8, twoDecimals } from '@/common/amounts'
+import { cents as serverCents } from '../mock-server/amounts.ts'
 
 describe('the amount filter', () => {
   it.each([
@@ -34,14 +35,26 @@ describe('the amount filter', () => {
   })
 })
 
+// one rounding rule: the app pays what the local server charges
+const wholeCents: [number | string, number][] = [
+  [1.005, 101],
+  [0.285, 29],
+  [10.075, 1008],
+  [19.9, 1990],
+  [0.1 + 0.2, 30],
+  [2.675, 268],
+  [-1.005, -100],
+  ['12', 1200],
+  ['199.00', 19900],
+]
+
 describe('cents', () => {
+  it.each(wholeCents)('of %j are %j in the app and on the local server', (value, out) => {
+    expect(cents(value)).toBe(out)
+    expect(serverCents(value)).toBe(out)
+  })
+
   it.each([
-    [1.005, 101],
-    [19.9, 1990],
-    [0.1 + 0.2, 30],
-    [2.675, 268],
-    ['12', 1200],
-    ['199.00', 19900],
     ['', undefined],
     ['abc', undefined],
     [{ amount: 1 }, undefined],

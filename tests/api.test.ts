@@ -190,7 +190,6 @@ const services: [string, string, Verb, string, Form, object | undefined][] = [
     { orderId: 'A1', actualTotalPrice: 99.5, type: 1, platform: 'android' },
   ],
   ['order', 'payCheck', 'GET', 'api/pay/check', 'settings', { orderId: 'A1' }],
-  ['order', 'unloadFile', 'POST', 'api/langdou/app/goods/upload', 'settings', {}],
 
   ['mine', 'updateVersion', 'POST', 'api/langdou/api/app-edition/inspectVersion', 'parameters', undefined],
   ['mine', 'getUserBaseInfo', 'GET', 'api/langdou/app/app-user/user/info', 'settings', {}],

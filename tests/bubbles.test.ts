@@ -7,7 +7,7 @@ import {
   isShown,
   placeBubbles,
   randomNum,
-  type scoreBubble,
+  type ScoreBubble,
 } from '@/pages/index/bubbles'
 import { scriptedRandom, seededRandom } from './homeFixtures'
 
@@ -59,7 +59,7 @@ describe('placeBubbles', () => {
   it('takes each band out once it is used', () => {
     // always the last free band: 5, 4, 3, 2, 1
     const list = placeBubbles({ '1': 1, '2': 1, '3': 1, '4': 1, '5': 1 }, (min, max) => max, identity)
-    const lefts = ['1', '2', '3', '4', '5'].map((k) => (list[k] as scoreBubble).style.left)
+    const lefts = ['1', '2', '3', '4', '5'].map((k) => (list[k] as ScoreBubble).style.left)
     expect(lefts).toEqual(['610px', '470px', '350px', '230px', '100px'])
   })
 
@@ -80,7 +80,7 @@ describe('placeBubbles', () => {
       (min, max) => randomNum(min, max, random),
       (n) => n / 2,
     )
-    const b = list.k as scoreBubble
+    const b = list.k as ScoreBubble
     // position 2 of the five bands: 300 to 350
     expect(b).toEqual({ score: 3, style: { top: '175px', left: '150px' }, hasAnim: true })
     expect(BANDS[2]).toEqual([300, 350])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { buildCalendar, type calendarDay } from '@/pages/index/calendar'
+import { buildCalendar, type CalendarDay } from '@/pages/index/calendar'
 
 const prices = {
   d5: { startTime: '2019-06-05', price: 90 },
@@ -12,7 +12,7 @@ const prices = {
 // launch Wednesday 2019-06-05, removal Friday 2019-06-07
 const window3 = { startTime: '2019-06-05 10:00:00', endTime: '2019-06-07 22:00:00', serverTime: '2019-06-06 08:00:00' }
 
-const blank = (date: number): calendarDay => ({
+const blank = (date: number): CalendarDay => ({
   date,
   price: 0,
   isStart: false,
@@ -21,7 +21,7 @@ const blank = (date: number): calendarDay => ({
   isTd: false,
   month: '',
 })
-const day = (date: number, price: number, flags: Partial<calendarDay> = {}): calendarDay => ({
+const day = (date: number, price: number, flags: Partial<CalendarDay> = {}): CalendarDay => ({
   ...blank(date),
   price,
   ...flags,

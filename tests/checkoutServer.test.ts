@@ -248,3 +248,16 @@ describe("paying another user's order", () => {
     expect((await ask('GET', path, query)).code).toBe('0')
   })
 })
+
+describe('asking to pay an order', () => {
+  const pay = (actualTotalPrice: string) =>
+    ask('GET', PAY_INFO, { orderId: SEED_UNPAID_ORDER_ID, actualTotalPrice, type: '1', platform: 'android' })
+
+  it.each(['59.70', '59.7'])('takes the amount the order holds, written as %j', async (amount) => {
+    expect((await pay(amount)).code).toBe('0')
+  })
+
+  it.each(['59.69', '59.71', '5.97', '0', 'abc', ''])('refuses %j, which the order does not hold', async (amount) => {
+    expect(await pay(amount)).toEqual({ code: 'pay_500004', msg: '支付金额有误' })
+  })
+})

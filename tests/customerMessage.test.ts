@@ -91,8 +91,8 @@ async function later(ms: number) {
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `m${from + i}`)
 
 describe('paging through the conversation', () => {
-  type step = 'top' | { send: number }
-  it.each<[string, number, step[], string[], number[]]>([
+  type Step = 'top' | { send: number }
+  it.each<[string, number, Step[], string[], number[]]>([
     ['no messages', 0, ['top'], [], [1]],
     ['ten messages', 10, ['top'], range(1, 10), [1]],
     ['25 messages, twice to the top and once more', 25, ['top', 'top', 'top'], range(1, 25), [1, 2, 3]],

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMockServer, type MockServer } from '../mock-server/index.ts'
 import { SEED_USER } from '../mock-server/db.ts'
 import { changesFor } from '../mock-server/changes.ts'
@@ -26,22 +27,19 @@ async function ask(path: string, query: Record<string, string> = {}) {
 const user = () => server.db.userById(SEED_USER.id)!
 
 describe('mining on the local server', () => {
-  it('yields coins on the first attempt of a day only, and takes the points every time', async () => {
+  it('yields coins on the first attempt of a day only, and a refused attempt takes nothing', async () => {
     const before = { score: user().score, coin: user().coin }
+    const charges = () => changesFor(server.db, SEED_USER.id, 1).filter((c) => c.type === 2).length
+    const charged = charges()
     expect((await ask('mining')).code).toBe('0')
+    const paid = { score: user().score, coin: user().coin }
+    expect(paid.score).toBe(before.score - 100)
+    expect(paid.coin).toBeGreaterThan(before.coin)
     const again = await ask('mining')
-    expect(again.code).not.toBe('0')
-    expect(again.msg).toBeTruthy()
-    expect(user().score).toBe(before.score - 200)
-    expect(user().coin).toBeGreaterThan(before.coin)
-    expect(
-      changesFor(server.db, SEED_USER.id, 1)
-        .slice(0, 2)
-        .map((c) => [c.type, c.payment]),
-    ).toEqual([
-      [2, -100],
-      [2, -100],
-    ])
+    expect(again).toMatchObject({ code: 'dig_500002', msg: '今日已淘到朗豆币，明天再来吧' })
+    expect({ score: user().score, coin: user().coin }).toEqual(paid)
+    expect(changesFor(server.db, SEED_USER.id, 1)[0]).toMatchObject({ type: 2, payment: -100 })
+    expect(charges()).toBe(charged + 1)
     expect(changesFor(server.db, SEED_USER.id, 3)[0]).toMatchObject({ type: 2, payment: 1.5, balance: 14 })
     expect(changesFor(server.db, SEED_USER.id, 3)).toHaveLength(26)
   })
@@ -107,7 +105,13 @@ describe('points credited and taken', () => {
 
   it('keeps a fractional bubble exact through later mining', async () => {
     await ask('receiveTodayScore', { id: '4' })
-    for (let i = 0; i < 3; i++) await ask('mining')
+    // a day apart, so each attempt is the day's first and is charged
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let day = 1; day <= 3; day++) {
+      vi.setSystemTime(dayjs().add(1, 'day').toDate())
+      expect((await ask('mining')).code).toBe('0')
+    }
+    vi.useRealTimers()
     expect(user().score).toBe(32.7)
     expect(pointChanges()[0].balance).toBe(32.7)
   })

@@ -150,14 +150,15 @@ describe('points spent by mining', () => {
     await pushScreen('/pages/mine/digcoin')
     tap('开始淘币')
     await settle()
-    // the second attempt of the day yields nothing and still costs its points
+    // points spent elsewhere meanwhile: the server refuses the second attempt, the reload shows them
+    user().score = 50
     tap('再淘一次')
     await settle()
     expect(digScore()).toBe('50')
     expect(pageOf('pages/mine/digcoin').querySelector('.dig-btn--off')).not.toBeNull()
     tap('再淘一次')
     await settle()
-    expect(toasts()).toEqual(['今日已淘到朗豆币，明天再来吧', '您的新品原力不够哦！'])
+    expect(toasts()).toEqual(['新品原力不足', '您的新品原力不够哦！'])
     expect(mockServer.received(DIG)).toHaveLength(2)
   })
 })

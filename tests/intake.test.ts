@@ -142,6 +142,8 @@ describe('intake', () => {
       pages: 3,
       total: 0,
     })
+    // no page count: not known yet, which the feed reads as "ask on"
+    expect(page({ records: [] })).toEqual({ records: [], pages: 0, total: 0 })
     expect(page({ records: 'none', pages: 3 })).toBeUndefined()
     expect(page(null)).toBeUndefined()
   })

@@ -528,6 +528,14 @@ describe('signing in again after the session ran out', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it('as the same account over another sign-in screen starts anew on the home tab', async () => {
+    signIn()
+    await openLogin()
+    await pushScreen({ url: '/pages/login/login', query: { expired: '1' } })
+    await signInByPhone(SEEDED_PHONE)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
   it('as another account starts anew on the home tab', async () => {
     await runOutOnWithdrawal()
     await signInByPhone(OTHER_PHONE)

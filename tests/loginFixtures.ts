@@ -29,8 +29,9 @@ export const NO_SESSION: [string, unknown][] = [
 export const OUT_LOGIN = 'api/langdou/app/app-user/out/login'
 
 /** The screen on top of the stack. */
+/** The screen on top; with two of the same route, the later one, drawn over the other. */
 export function screenEl(): HTMLElement {
-  return document.querySelector(`section.page[data-route="${top()!.route}"]`) as HTMLElement
+  return [...document.querySelectorAll<HTMLElement>(`section.page[data-route="${top()!.route}"]`)].at(-1)!
 }
 
 export function field(placeholder: string): HTMLInputElement {

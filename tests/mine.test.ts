@@ -174,7 +174,10 @@ describe('loading the tab', () => {
     expect(signButton().textContent!.trim()).toBe('签到')
     expect(find('.user-name').textContent).toBe('')
     expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(
-      expect.arrayContaining(['mine: getUserProperty failed:', 'mine: getUserBaseInfo failed:']),
+      expect.arrayContaining([
+        'getUseProperty: api/langdou/app/incomeDetails/dateMoney failed:',
+        'mine: getUserBaseInfo failed:',
+      ]),
     )
   })
 })

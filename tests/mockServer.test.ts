@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/common/api'
+import { apiPaths } from '@/common/apiPaths'
 import { setHttpTransport } from '@/platform'
 import { createMockServer, type MockRequest, type MockServer } from '../mock-server/index.ts'
 import { allRoutes } from '../mock-server/routes/index.ts'
@@ -39,9 +40,12 @@ describe('the paths it speaks', () => {
   it('answers only verbs and paths that the app sends', async () => {
     vi.useFakeTimers()
     const contract = await appContract()
-    // the payment provider's own call-back, which no app function sends
-    const provider = `POST ${PAY_NOTIFY_PATH}`
-    const strangers = allRoutes.map((r) => `${r.method} ${r.path}`).filter((r) => r !== provider && !contract.has(r))
+    // the payment provider's own call-back, which no app function sends, and the pictures, which
+    // go up through the platform's multipart upload
+    const elsewhere = [`POST ${PAY_NOTIFY_PATH}`, `POST ${apiPaths.order.uploadUrl}`]
+    const strangers = allRoutes
+      .map((r) => `${r.method} ${r.path}`)
+      .filter((r) => !elsewhere.includes(r) && !contract.has(r))
     expect(strangers).toEqual([])
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { drawbackParams, logisticsParams, valuationParams } from '@/pages/order/handoff'
-import type { takenOrder } from '@/common/takers/order'
+import type { TakenOrder } from '@/common/takers/order'
 
 const fullLine = {
   goodsId: 17,
@@ -13,7 +13,7 @@ const fullLine = {
   businessId: 1,
   businessName: '朗豆自营',
 }
-const order = (line: object): takenOrder => ({ orderId: 30004, actualTotalPrice: 39.8, orderInfoDtoList: [line] })
+const order = (line: object): TakenOrder => ({ orderId: 30004, actualTotalPrice: 39.8, orderInfoDtoList: [line] })
 const keys = (record: object) => Object.keys(JSON.parse(JSON.stringify(record)))
 
 describe('the hand-off records', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { askPage, PageError, Paging, type PageAnswer, type PagingOptions } from '@/common/paging'
+import { PageError, Paging, type PageAnswer, type PagingOptions } from '@/common/paging'
 import type { HttpAnswer } from '@/common/types'
-import { LoadFailure, num, shape } from '@/common/intake'
+import { askLoad, LoadFailure, num, pageOf, shape } from '@/common/intake'
 import { allowConsoleErrors } from './setup'
 
 function deferred<T>() {
@@ -253,14 +253,14 @@ describe('the rising counter of a feed', () => {
   })
 })
 
-describe('askPage', () => {
+describe('a page asked through the intake', () => {
   const takeRow = shape({ n: num })
   const answer = (data: unknown, code = '0'): Promise<HttpAnswer> =>
     Promise.resolve({ statusCode: 200, data: { code, data } })
 
   it('reads a sound page, dropping the rows it cannot read', async () => {
     const call = answer({ records: [{ n: 1 }, null, 'x'], pages: 2 })
-    expect(await askPage(call, takeRow, 'test')).toEqual({ records: [{ n: 1 }], pages: 2, total: 0 })
+    expect(await askLoad(call, pageOf(takeRow), 'test')).toEqual({ records: [{ n: 1 }], pages: 2, total: 0 })
   })
 
   it.each([
@@ -274,12 +274,12 @@ describe('askPage', () => {
     ['a null payload', answer(null), '网络错误，请稍后再试！'],
     ['records that are not a list', answer({ records: 'x', pages: 1 }), '网络错误，请稍后再试！'],
   ])('fails on %s with what the list says for it', async (_case, call, text) => {
-    await expect(askPage(call, takeRow, 'test')).rejects.toEqual(new LoadFailure(text))
+    await expect(askLoad(call, pageOf(takeRow), 'test')).rejects.toEqual(new LoadFailure(text))
   })
 
   it('logs a failed call and fails with the network text', async () => {
     allowConsoleErrors()
-    const asked = askPage(Promise.reject(new Error('offline')), takeRow, 'test list')
+    const asked = askLoad(Promise.reject(new Error('offline')), pageOf(takeRow), 'test list')
     await expect(asked).rejects.toHaveProperty('text', '网络错误，请稍后再试！')
     expect(vi.mocked(console.error).mock.calls.map((c) => String(c[0]))).toContain('test list failed:')
   })

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
 import { tabBar } from '@/routes'
-import { push, setNavigationBarTitle, showToast, top } from '@/platform'
+import { answerModal, push, setNavigationBarTitle, showModal, showToast, top } from '@/platform'
 import { openScreen, pushScreen, settle, visibleText } from './harness'
 
 // The shell alone: every route shows the placeholder, so no screen's own header or requests interfere.
@@ -134,5 +134,27 @@ describe('toast', () => {
     expect(document.querySelector('.toast')?.textContent).toContain('请您绑定邀请码!')
     await vi.advanceTimersByTimeAsync(1500)
     expect(document.querySelector('.toast')).toBeNull()
+  })
+})
+
+describe('tap shield', () => {
+  const shield = () => document.querySelector('.tap-shield')
+
+  it('rises anew as a dialog opens, and as a waiting dialog takes its place', async () => {
+    await openScreen('/pages/index/index')
+    const before = shield()
+    void showModal({ content: '您确认要取消订单吗？' })
+    void showModal({ content: '您确认已收到货物，并且完成订单？' })
+    await settle()
+    const first = shield()
+    expect(document.querySelector('.modal')?.textContent).toContain('您确认要取消订单吗？')
+    // the shield restarts its time when it is drawn again
+    expect(first).not.toBeNull()
+    expect(first).not.toBe(before)
+    answerModal(true)
+    await settle()
+    expect(document.querySelector('.modal')?.textContent).toContain('您确认已收到货物，并且完成订单？')
+    expect(shield()).not.toBeNull()
+    expect(shield()).not.toBe(first)
   })
 })

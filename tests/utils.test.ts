@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { staticRoot } from '@/common/global'
 import { dayText } from '@/common/dates'
-import { compareVersion, countRichImg, hideCode, pictureUrl, urlEncode, verifyPhone } from '@/common/utils'
+import { compareVersion, countRichImg, hideCode, pictureUrl, verifyPhone } from '@/common/utils'
 
 describe('hideCode', () => {
   it.each([
@@ -74,24 +74,6 @@ describe('compareVersion', () => {
     ['2.0.0', '10.0.0', false],
   ])("%j against the server's %j: up to date %s", (local, server, upToDate) => {
     expect(compareVersion(local, server)).toBe(upToDate)
-  })
-})
-
-describe('urlEncode', () => {
-  it.each([
-    [{ a: 1, b: [2, 3], c: { d: 'x y' } }, undefined, undefined, '&a=1&b[0]=2&b[1]=3&c.d=x%20y'],
-    [{ c: { d: 'x y' } }, undefined, false, '&c.d=x y'],
-    [{ q: '中&=' }, undefined, undefined, '&q=%E4%B8%AD%26%3D'],
-    [{ q: "-_.!~*'()" }, undefined, undefined, "&q=-_.!~*'()"],
-    [{ t: true, n: 0.5 }, 'p', undefined, '&p.t=true&p.n=0.5'],
-    [['x', 'y'], undefined, undefined, '&0=x&1=y'],
-    [['x'], 'list', undefined, '&list[0]=x'],
-    [{ a: null, b: undefined, c: 'k' }, undefined, undefined, '&c=k'],
-    ['v w', 'key', undefined, '&key=v%20w'],
-    [null, 'key', undefined, ''],
-    [undefined, undefined, undefined, ''],
-  ])('%j with key %j and encode %j gives %j', (value, key, encode, text) => {
-    expect(urlEncode(value, key, encode)).toBe(text)
   })
 })
 

@@ -341,6 +341,13 @@ describe('paging', () => {
     expect(names()).toEqual(['朗豆无线耳机', '商品30', '商品30', '商品31'])
   })
 
+  it('asks the next page after an answer that gives no page count', async () => {
+    answerList({ times: 1, body: { code: '0', data: { records: [record(1)] } } })
+    await startFeed()
+    await swipe(-100)
+    expect(sentPages()).toEqual(['1', '2'])
+  })
+
   it('sends nothing once the counter has passed the page count, and the counter goes on rising', async () => {
     answerList({ times: 1, body: page([record(1)], 1) })
     await startFeed()

@@ -1,5 +1,5 @@
 import { fail, ok, type Route } from '../core.ts'
-import { addressesOf, addressOut, userAddresses, type addressRow } from '../addresses.ts'
+import { addressesOf, addressOut, userAddresses, type AddressRow } from '../addresses.ts'
 import type { AddressListResult, AddressRecord } from '../../src/common/types/index.ts'
 
 // The user's delivery addresses: the default one, the whole list, and saving one (a new one
@@ -48,7 +48,7 @@ export const routes: Route[] = [
       const existing = id ? mine.find((a) => a.id === id) : undefined
       if (id && !existing) return fail('address_500002', '地址不存在')
       const isDefault = Number(body.isDefault) === 1 ? 1 : 0
-      const row: addressRow = {
+      const row: AddressRow = {
         ...(body as AddressRecord),
         id: existing ? existing.id : db.nextId(),
         userId,

@@ -48,7 +48,7 @@ function seedAspects(): Record<string, ReviewCriterion[]> {
   return { '17': aspects(), '18': aspects(), '19': [] }
 }
 
-export interface refundRow {
+export interface RefundRow {
   orderId: string
   refundReason: string
   refundExplain: string
@@ -56,8 +56,8 @@ export interface refundRow {
   time: string
 }
 
-export function refundsOf(db: Db): refundRow[] {
-  return db.slice<refundRow[]>('refunds', () => [])
+export function refundsOf(db: Db): RefundRow[] {
+  return db.slice<RefundRow[]>('refunds', () => [])
 }
 
 export function aspectsOf(db: Db, goodsId: unknown): ReviewCriterion[] {

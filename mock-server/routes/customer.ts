@@ -17,7 +17,7 @@ export const MAX_MESSAGE = 200
 const FROM_USER = 0
 const FROM_BUSINESS = 1
 
-export interface messageRow {
+export interface MessageRow {
   userId: string
   businessId: string
   createTime: string
@@ -35,7 +35,7 @@ const answers = [
 ]
 
 /** 25 messages between the seeded user and the app's own service, oldest first. */
-export function seedMessages(): messageRow[] {
+export function seedMessages(): MessageRow[] {
   const start = dayjs('2024-05-01 09:00:00')
   return Array.from({ length: 25 }, (_, i) => {
     const fromUser = i % 2 === 0
@@ -50,7 +50,7 @@ export function seedMessages(): messageRow[] {
   })
 }
 
-export function messagesOf(db: Db): messageRow[] {
+export function messagesOf(db: Db): MessageRow[] {
   return db.slice('messages', seedMessages)
 }
 

@@ -10,26 +10,26 @@ import { sysConfigOf } from './session.ts'
 import type { DigDetail, DigListItem, MiningRecord } from '../../src/common/types/index.ts'
 
 // Coin mining: the figures of the whole platform, today's miners for the ticker, one attempt
-// and the user's attempts. Every attempt costs the set points; as this server's rule only the
-// first attempt of a day yields coins. Each attempt's point and coin changes go to the change
-// table, which the asset lists read.
+// and the user's attempts. As this server's rule only the first attempt of a day yields coins and
+// costs the set points; a later one is refused and takes nothing. Each attempt's point and coin
+// changes go to the change table, which the asset lists read.
 
 /** the change kind "淘币" of both the point and the coin tables */
 const MINING_KIND = 2
 
-interface attempt {
+interface Attempt {
   userId: string
   createTime: string
   score: number
   coins: number
 }
 
-function attemptsOf(db: Db): attempt[] {
+function attemptsOf(db: Db): Attempt[] {
   return db.slice('miningAttempts', seedAttempts)
 }
 
 /** 45 lucky attempts of the seeded user, a day apart, newest yesterday. */
-function seedAttempts(): attempt[] {
+function seedAttempts(): Attempt[] {
   const base = dayjs().subtract(1, 'day').hour(9).minute(30).second(0)
   return Array.from({ length: 45 }, (_, i) => ({
     userId: SEED_USER.id,
@@ -67,12 +67,11 @@ function minedToday(db: Db, user: UserRow): boolean {
 function mine(db: Db, user: UserRow): unknown {
   const cost = Number(sysConfigOf(db).miningScore)
   if (!(Number(user.score) >= cost)) return fail('dig_500001', '新品原力不足')
-  const lucky = !minedToday(db, user)
+  if (minedToday(db, user)) return fail('dig_500002', '今日已淘到朗豆币，明天再来吧')
   const createTime = dayjs().format(TIME_TEXT)
   creditPoints(db, user, -cost, MINING_KIND, createTime)
-  const coins = lucky ? 1.5 : 0
+  const coins = 1.5
   attemptsOf(db).push({ userId: user.id, createTime, score: cost, coins })
-  if (!lucky) return fail('dig_500002', '今日已淘到朗豆币，明天再来吧')
   user.coin = exact(user.coin + coins)
   addChange(db, { userId: user.id, mold: 3, type: MINING_KIND, createTime, payment: coins, balance: user.coin })
   const platform = platformOf(db)

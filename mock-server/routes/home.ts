@@ -2,7 +2,7 @@ import { ok, type Route } from '../core.ts'
 import type { Db, UserRow } from '../db.ts'
 import { positive } from '../fields.ts'
 import { creditPoints } from '../changes.ts'
-import { goodsOf, type goodsRow } from '../goods.ts'
+import { goodsOf, type GoodsRow } from '../goods.ts'
 import { pageOf } from './product.ts'
 import type { BannerRecord, GoodsRecord, TodayScoreMap, VersionInfo } from '../../src/common/types/index.ts'
 
@@ -10,7 +10,7 @@ import type { BannerRecord, GoodsRecord, TodayScoreMap, VersionInfo } from '../.
 // latest edition of the app.
 
 /** 1 today's new, 2 coming, 3 hot. */
-const inState: Record<string, (g: goodsRow) => boolean> = {
+const inState: Record<string, (g: GoodsRow) => boolean> = {
   '1': (g) => g.status === 4,
   '2': (g) => g.status === 3,
   '3': (g) => g.status === 4 && (g.hotNumber ?? 0) >= 3,
@@ -46,7 +46,7 @@ export function seedEdition(): VersionInfo & { iosPath: string } {
 }
 
 /** What a list row carries: the detail-only fields stay on the product page. */
-function listRow(g: goodsRow): GoodsRecord {
+function listRow(g: GoodsRow): GoodsRecord {
   const {
     id,
     name,
@@ -80,11 +80,11 @@ function listRow(g: goodsRow): GoodsRecord {
 }
 
 /** `hasVideo` 1 keeps only the products that have a clip. */
-function videoFilter(query: Record<string, string>): (g: goodsRow) => boolean {
+function videoFilter(query: Record<string, string>): (g: GoodsRow) => boolean {
   return String(query.hasVideo) === '1' ? (g) => !!g.videoPath : () => true
 }
 
-const byKey: Record<string, (a: goodsRow, b: goodsRow) => number> = {
+const byKey: Record<string, (a: GoodsRow, b: GoodsRow) => number> = {
   // newest first in direction 1
   '1': (a, b) => b.startTime.localeCompare(a.startTime),
   '2': (a, b) => a.saclePrice - b.saclePrice,
@@ -96,7 +96,7 @@ const byKey: Record<string, (a: goodsRow, b: goodsRow) => number> = {
  * 3 overall (heat), `orderState` 1 in the key's order, 2 reversed; ties keep the seed's order.
  * Without `orderType` the seed's order stands. `needScore` "2" keeps everything.
  */
-export function searchOrder(rows: goodsRow[], query: Record<string, string>): goodsRow[] {
+export function searchOrder(rows: GoodsRow[], query: Record<string, string>): GoodsRow[] {
   const { name = '', orderType = '', orderState = '1' } = query
   const found = rows.filter((g) => !name || g.name.includes(name))
   const compare = byKey[orderType]

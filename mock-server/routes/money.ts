@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { fail, ok, type Route } from '../core.ts'
 import { addChange, changesFor } from '../changes.ts'
+import { cents, yuan } from '../amounts.ts'
 import { DAY_TEXT, TIME_TEXT } from '../goods.ts'
 import { pageOf } from './product.ts'
 import type { EstimateRecord, ScoreMold, ScoreRecord } from '../../src/common/types/index.ts'
@@ -22,7 +23,7 @@ function isDay(text: string | undefined): text is string {
 function estimateFor(day: dayjs.Dayjs, coin: number): number {
   const weekday = day.day()
   if (weekday === 0 || weekday === 3) return 0
-  return Math.round(coin * 0.04 * (1 + (day.date() % 3)) * 100) / 100
+  return yuan(coin * 0.04 * (1 + (day.date() % 3)))
 }
 
 export const routes: Route[] = [
@@ -68,11 +69,11 @@ export const routes: Route[] = [
       const user = req.user!
       const money = typeof body.money === 'number' ? body.money : Number(String(body.money ?? '').trim() || NaN)
       if (!Number.isFinite(money) || money < MIN_WITHDRAWAL) return fail('cash_500001', '最低提现金额不能低于10元')
-      if (Math.round(money * 100) > Math.round(user.bonus * 100)) return fail('cash_500002', '提现金额不能大于余额')
+      if (cents(money) > cents(user.bonus)) return fail('cash_500002', '提现金额不能大于余额')
       if (typeof body.cwithdrawNo !== 'string' || !body.cwithdrawNo) return fail('cash_500003', '请输入支付宝账号')
       if (typeof body.cwithdrawName !== 'string' || !body.cwithdrawName) return fail('cash_500004', '请输入支付宝姓名')
       if (Number(body.cwithdrawType) !== 2) return fail('cash_500005', '不支持的提现方式')
-      user.bonus = Math.round((user.bonus - money) * 100) / 100
+      user.bonus = yuan(user.bonus - money)
       addChange(db, {
         userId: user.id,
         mold: 2,

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { fail, ok, type MockRequest, type Route } from '../core.ts'
 import { findGoods, TIME_TEXT } from '../goods.ts'
-import { dateText, logisticsOf, orderOut, ordersOf, ownOrder, type orderRow } from '../orders.ts'
+import { dateText, logisticsOf, orderOut, ordersOf, ownOrder, type OrderRow } from '../orders.ts'
 import { positive } from '../fields.ts'
 import { exact, lineTotal } from '../amounts.ts'
 import { creditPoints } from '../changes.ts'
@@ -19,7 +19,7 @@ const PURCHASE_KIND = 1
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-interface createLine {
+interface CreateLine {
   goodsId?: unknown
   specsAttrId?: unknown
   goodsNum?: unknown
@@ -35,7 +35,7 @@ const createRoutes: Route[] = [
       const takePhone = text(body.takePhone)
       const takeAddress = text(body.takeAddress)
       if (!takeName || !takePhone || !takeAddress) return fail('order_500001', '请选择收货地址')
-      const lines = Array.isArray(body.orderInfoDtoList) ? (body.orderInfoDtoList as createLine[]) : []
+      const lines = Array.isArray(body.orderInfoDtoList) ? (body.orderInfoDtoList as CreateLine[]) : []
       const line = lines[0]
       if (lines.length !== 1 || !line || typeof line !== 'object') return fail('order_500002', '订单商品有误')
       const goods = findGoods(db, line.goodsId)
@@ -54,7 +54,7 @@ const createRoutes: Route[] = [
       const points = exact((Number(goods.score) || 0) * count)
       if (points > 0 && !(user.score >= points)) return fail('order_500008', '新品原力不足')
       const total = lineTotal(goods.saclePrice, count)
-      const row: orderRow = {
+      const row: OrderRow = {
         userId: user.id,
         orderId: db.nextId(),
         orderState: 0,
@@ -116,7 +116,7 @@ function bodyOrderId(req: MockRequest): unknown {
 
 const NO_ORDER = () => fail('order_500001', '订单不存在')
 
-function newestFirst(a: orderRow, b: orderRow): number {
+function newestFirst(a: OrderRow, b: OrderRow): number {
   const byDate = String(b.orderDate ?? '').localeCompare(String(a.orderDate ?? ''))
   return byDate || String(b.orderId).localeCompare(String(a.orderId))
 }

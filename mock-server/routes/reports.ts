@@ -8,7 +8,7 @@ import type { ReportDetail, ReportRecord } from '../../src/common/types/index.ts
 // The morning paper: papers (kind 0) and product evaluations (kind 1), a page at a time, and
 // one of them in full. Both are public, as their shared web page is.
 
-export interface reportRow extends ReportRecord {
+export interface ReportRow extends ReportRecord {
   /** 0 paper, 1 evaluation */
   type: 0 | 1
   content: string
@@ -23,8 +23,8 @@ const paperText = (n: number) =>
   '<img src="/show/paper/wide.png" width="750" height="400">' +
   '<ul><li>新品上架提醒</li><li>朗豆币分红说明</li></ul>'
 
-export function seedReports(): reportRow[] {
-  const papers: reportRow[] = Array.from({ length: 12 }, (_, i) => ({
+export function seedReports(): ReportRow[] {
+  const papers: ReportRow[] = Array.from({ length: 12 }, (_, i) => ({
     id: i + 1,
     type: 0,
     title: `朗豆早报第${i + 1}期：今日新品与早鸟价格一览，带你抢先了解本周值得关注的好物`,
@@ -35,7 +35,7 @@ export function seedReports(): reportRow[] {
     evaluatorPath: 'avatar.png',
     content: paperText(i + 1),
   }))
-  const evaluations: reportRow[] = [
+  const evaluations: ReportRow[] = [
     { goodId: 17, title: '朗豆无线耳机评测：轻巧续航，通勤好伴侣', evaluator: '数码小豆' },
     { goodId: 18, title: '朗豆运动T恤上身体验：速干面料到底行不行', evaluator: '跑步阿朗' },
     { goodId: 101, title: '露营折叠椅开箱：一把椅子撑起整个周末', evaluator: '山野豆豆' },
@@ -51,11 +51,11 @@ export function seedReports(): reportRow[] {
   return [...papers, ...evaluations]
 }
 
-export function reportsOf(db: Db): reportRow[] {
+export function reportsOf(db: Db): ReportRow[] {
   return db.slice('reports', seedReports)
 }
 
-function listRow(r: reportRow): ReportRecord {
+function listRow(r: ReportRow): ReportRecord {
   const { id, imgPath, title, readersNumber, evaluator, evaluatorPath } = r
   return { id, imgPath, title, readersNumber, evaluator, evaluatorPath }
 }

@@ -6,7 +6,7 @@ import { num } from './intake'
 const GAIN_COLOR = '#FF66C1'
 const OTHER_COLOR = '#24B8C6'
 
-export interface signedText {
+export interface SignedText {
   text: string
   color: string
 }
@@ -38,7 +38,7 @@ export function toFixed8(value: unknown): string {
 }
 
 /** `shown` is the amount's text as the screen writes it; "+" goes before it for a gain. */
-export function signedAmount(payment: unknown, shown: string): signedText {
+export function signedAmount(payment: unknown, shown: string): SignedText {
   const gain = (num(payment) ?? 0) > 0
   return { text: (gain ? '+' : '') + shown, color: gain ? GAIN_COLOR : OTHER_COLOR }
 }

@@ -1,16 +1,16 @@
 // Code tables: the texts for the codes that the server puts in its records. Keys are texts,
 // so 4 and "4" find the same entry; a code that a table lacks gives undefined.
 
-export interface shipper {
+export interface Shipper {
   name: string
   phone: string
 }
 
 /** A code the table lacks reads as undefined, so the type makes callers allow for it. */
-export type codeTable<T = string> = Readonly<Record<string, T | undefined>>
+export type CodeTable<T = string> = Readonly<Record<string, T | undefined>>
 
 // No prototype: a code such as "constructor" must not find an inherited member.
-function table<T>(entries: Record<string, T>): codeTable<T> {
+function table<T>(entries: Record<string, T>): CodeTable<T> {
   return Object.freeze(Object.assign(Object.create(null) as Record<string, T>, entries))
 }
 
@@ -81,7 +81,7 @@ const logistics = table({
 })
 
 /** Couriers by `shipperCode`: the name shown and the number the call button dials. */
-const shipperInfo = table<shipper>({
+const shipperInfo = table<Shipper>({
   SF: { name: '顺丰速运', phone: '95338' },
   HTKY: { name: '百世快递', phone: '95320' },
   ZTO: { name: '中通快递', phone: '95311' },

@@ -42,11 +42,11 @@ export const id = numOrText
 export const flag: Take<boolean | number | string> = (v) =>
   typeof v === 'boolean' || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined
 
-type yesNoValue = boolean | 0 | 1 | '0' | '1'
+type YesNoValue = boolean | 0 | 1 | '0' | '1'
 const YES_NO: readonly unknown[] = [true, false, 1, 0, '1', '0']
 
 /** A yes/no flag sent as true/false, 1/0 or "1"/"0", kept as sent (records the app sends back). */
-export const yesNo: Take<yesNoValue> = (v) => (YES_NO.includes(v) ? (v as yesNoValue) : undefined)
+export const yesNo: Take<YesNoValue> = (v) => (YES_NO.includes(v) ? (v as YesNoValue) : undefined)
 
 /** Whether a flag of `yesNo` says yes. */
 export function isYes(value: unknown): boolean {

@@ -1,6 +1,5 @@
 import type { ComponentPublicInstance } from 'vue'
-import { askLoad, failureOf, pageOf, type Take } from './intake'
-import type { HttpAnswer } from './types'
+import { failureOf } from './intake'
 import { fillPage } from '@/platform'
 
 // One paged list and the state a screen shows of it. Page 1 replaces the rows, later pages
@@ -153,12 +152,4 @@ export class Paging<T> {
     if (this.options.screen) fillPage(this.options.screen)
     return true
   }
-}
-
-/**
- * One page of a list answer, taken in by `item`; a `LoadFailure` for another code, a malformed
- * page or a failed call, which is logged as `what`.
- */
-export function askPage<T>(call: Promise<HttpAnswer>, item: Take<T>, what: string): Promise<PageAnswer<T>> {
-  return askLoad(call, pageOf(item), what)
 }

@@ -21,7 +21,7 @@ import {
 
 export type payType = 'alipay' | 'wxpay'
 
-export interface paymentRequest {
+export interface PaymentRequest {
   orderId: ServerId
   /** the amount as the order holds it; one that reads as no number is never paid */
   actualTotalPrice: unknown
@@ -69,7 +69,7 @@ function failureExit(text: string): void {
 }
 
 /** Pays one order through the platform, then checks with the server until the money is seen. */
-export function payment(request: paymentRequest): void {
+export function payment(request: PaymentRequest): void {
   const { payType } = request
   if (!isPayType(payType)) {
     showToast({ title: UNSUPPORTED_TEXT, icon: 'none' })
@@ -87,7 +87,7 @@ export function payment(request: paymentRequest): void {
   void payOnce(request, payType, amount).finally(release)
 }
 
-async function payOnce(request: paymentRequest, payType: payType, amount: number): Promise<void> {
+async function payOnce(request: PaymentRequest, payType: payType, amount: number): Promise<void> {
   // the screen that asked owns the wait; once it is left, the wallet does not open over another
   const asker = top()
   showLoading({ title: '', owner: asker?.id })

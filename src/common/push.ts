@@ -4,18 +4,18 @@ import { isRecord } from './intake'
 /** The payload of every local notification the app posts itself on iOS. */
 export const LOCAL_MSG = 'LocalMSG'
 
-type incoming = PushMessage & { aps?: unknown }
+type Incoming = PushMessage & { aps?: unknown }
 
 // Handlers go on each push service once, however often the home tab loads in a run.
 const installed = new WeakSet<PushService>()
 
 /** A message arrives as a record or as its JSON text; anything else is dropped. */
-export function readMessage(raw: unknown): incoming | null {
-  if (isRecord(raw)) return raw as incoming
+export function readMessage(raw: unknown): Incoming | null {
+  if (isRecord(raw)) return raw as Incoming
   if (typeof raw !== 'string') return null
   try {
     const parsed: unknown = JSON.parse(raw)
-    return isRecord(parsed) ? (parsed as incoming) : null
+    return isRecord(parsed) ? (parsed as Incoming) : null
   } catch {
     return null
   }

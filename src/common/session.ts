@@ -1,11 +1,10 @@
-import type { Store } from 'vuex'
 import { api } from '@/common/api'
 import { HOME_ROUTE, LOGIN_ROUTE, SESSION_EXPIRED } from '@/common/constants'
 import { isYes, messageOf, payload, succeeded, type Answer } from '@/common/intake'
 import type { LoginResult, ServerFlag } from '@/common/types'
 import { back, getCurrentPages, replace, reset, showToast, type Query } from '@/platform'
 import { takeLoginResult } from './takers/session'
-import type { State } from '@/store'
+import type { AppStore } from '@/store'
 
 /** A flag of a sign-in answer; a missing one counts as false. */
 export function isSet(flag: ServerFlag | undefined | null): boolean {
@@ -18,7 +17,7 @@ export function isSet(flag: ServerFlag | undefined | null): boolean {
  * `failurePrefix` and the server's message) or a "0" answer without both an id and a token
  * stores nothing and gives null: the sign-in failed.
  */
-export function takeSession(store: Store<State>, res: Answer, failurePrefix: string): LoginResult | null {
+export function takeSession(store: AppStore, res: Answer, failurePrefix: string): LoginResult | null {
   if (!succeeded(res)) {
     showToast({ title: failurePrefix + messageOf(res), icon: 'none' })
     return null
@@ -37,9 +36,10 @@ export function takeSession(store: Store<State>, res: Answer, failurePrefix: str
  * The account whose session ran out under the screens below the sign-in screen opened with
  * `query`, or "" when the screen did not open for that (a first sign-in, a sign-out).
  */
-export function expiredAccount(store: Store<State>, query: Query): string {
+export function expiredAccount(store: AppStore, query: Query): string {
   if (query[SESSION_EXPIRED] !== '1') return ''
-  const id = store.getters.userId as unknown
+  const id: unknown = store.getters.userId
+  // a kept id may be any value storage held
   return id === undefined || id === null ? '' : String(id)
 }
 
@@ -48,7 +48,7 @@ export function expiredAccount(store: Store<State>, query: Query): string {
  * session ran out goes back to the screen it was on, with what was typed there; any other
  * account starts anew on the home tab, so that no one sees another account's screens.
  */
-export function enterSignedIn(store: Store<State>, expired: string): void {
+export function enterSignedIn(store: AppStore, expired: string): void {
   const pages = getCurrentPages()
   const below = pages[pages.length - 2]
   const sameAccount = expired !== '' && expired === String(store.state.userId)
@@ -67,7 +67,7 @@ const signingOut = new WeakSet<object>()
  * screen in place of the current one. Any failure leaves the user signed in where they are
  * (the request layer has shown why).
  */
-export function signOut(screen: { $store: Store<State> }, from: string): Promise<void> {
+export function signOut(screen: { $store: AppStore }, from: string): Promise<void> {
   // the loading mask stops a second tap but not the back key: a second sign-out would come back
   // refused and push another sign-in screen over the first
   if (signingOut.has(screen)) return Promise.resolve()

@@ -1,4 +1,4 @@
-import { push, services, showToast, type NavTarget } from '@/platform'
+import { DEFAULT_TOAST_DURATION, push, services, showToast, type NavTarget } from '@/platform'
 import {
   CODE,
   INVITE_CODE_ROUTE,
@@ -48,39 +48,15 @@ export function compareVersion(local: string | null | undefined, server: string 
   return mine.length >= theirs.length
 }
 
-/** Turns a value into "&"-led query pairs: lists as key[i], records as key.field. */
-export function urlEncode(value: unknown, key?: string, encode?: boolean): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-    const text = String(value)
-    return `&${key ?? ''}=${encode === false ? text : encodeURIComponent(text)}`
-  }
-  if (typeof value !== 'object') return ''
-  let out = ''
-  if (Array.isArray(value)) {
-    value.forEach((item, i) => {
-      out += urlEncode(item, key ? `${key}[${i}]` : String(i), encode)
-    })
-  } else {
-    for (const [name, item] of Object.entries(value)) {
-      out += urlEncode(item, key ? `${key}.${name}` : name, encode)
-    }
-  }
-  return out
-}
-
 /** An HTTP exchange as the request layer and the uploads hand it on. */
 export interface AnswerRecord {
   statusCode: number
   data: unknown
 }
 
-export const RESPONSE_TOAST_DURATION = 1500
-export const SCREEN_CHANGE_DELAY = 1500
-
-/** The toast of a refused or failed answer: the text over a mask for 1500 ms. */
+/** The toast of a refused or failed answer: the text over a mask. */
 export function answerToast(title: string): void {
-  showToast({ title, icon: 'none', duration: RESPONSE_TOAST_DURATION, mask: true })
+  showToast({ title, icon: 'none', mask: true })
 }
 
 /** The app's failure toast, "网络错误，请稍后再试！". */
@@ -96,11 +72,12 @@ function moveOnce(title: string, route: NavTarget): void {
   if (latched) return
   latched = true
   answerToast(title)
+  // the screen changes once the toast is over
   latchTimer = setTimeout(() => {
     latched = false
     latchTimer = undefined
     push(route)
-  }, SCREEN_CHANGE_DELAY)
+  }, DEFAULT_TOAST_DURATION)
 }
 
 /** Clears the latch as at start (tests). */

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 
 // One toast, one loading indicator and one dialog at a time, drawn by the shell.
 
+/** How long a toast shows; a step that waits for the toast to end waits this long. */
 export const DEFAULT_TOAST_DURATION = 1500
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'

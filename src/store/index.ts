@@ -15,7 +15,7 @@ import {
   USER_TOKEN,
 } from '@/common/constants'
 import type { MyProperty, ServerId, SysConfig, UserInfo } from '@/common/types'
-import { answerToast, logFailure, RESPONSE_TOAST_DURATION } from '@/common/utils'
+import { answerToast, logFailure } from '@/common/utils'
 import { codeOf, failureText, LoadFailure, messageOf, payload, succeeded } from '@/common/intake'
 import { takeMyProperty, takeSysConfig, takeUserInfo } from '@/common/takers/session'
 
@@ -71,16 +71,23 @@ function keep(key: string, value: unknown): void {
   setStorage(key, value).catch((e: unknown) => logFailure(`store: keep ${key}`, e))
 }
 
-export const store = createStore<State>({
-  state: startState,
+const getters = {
+  userId: (state: State): ServerId => orEmpty(state.userId) || storedId(USER_ID),
+  token: (state: State): string => state.token || String(storedId(USER_TOKEN)),
+  myProperty: (state: State): Partial<MyProperty> => state.myProperty,
+  getSysConfig: (state: State): Partial<SysConfig> => state.sysConfig,
+  getUserInfo: (state: State): Partial<UserInfo> => state.userInfo,
+}
 
-  getters: {
-    userId: (state): ServerId => orEmpty(state.userId) || storedId(USER_ID),
-    token: (state): string => state.token || String(storedId(USER_TOKEN)),
-    myProperty: (state) => state.myProperty,
-    getSysConfig: (state) => state.sysConfig,
-    getUserInfo: (state) => state.userInfo,
-  },
+/** What each getter gives, as the contract types say. */
+export type Getters = { readonly [K in keyof typeof getters]: ReturnType<(typeof getters)[K]> }
+
+/** The store with its getters typed (Vuex types them `any`). */
+export type AppStore = Omit<Store<State>, 'getters'> & { readonly getters: Getters }
+
+export const store: AppStore = createStore<State>({
+  state: startState,
+  getters,
 
   mutations: {
     setIsLogin(state, value: boolean) {
@@ -149,7 +156,6 @@ export const store = createStore<State>({
                 showToast({
                   title: '请您绑定邀请码！',
                   icon: 'none',
-                  duration: RESPONSE_TOAST_DURATION,
                   mask: true,
                   success: () => push(INVITE_CODE_ROUTE),
                 })
@@ -225,7 +231,7 @@ export function resetStore(): void {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<State>
+    $store: AppStore
   }
 }
 

@@ -65,8 +65,3 @@ export function queryOrderPayInfo(data: PayInfoQuery, configs?: Configs): Promis
 export function payCheck(data: OrderIdParams, configs?: Configs): Promise<HttpAnswer<PayCheckResult>> {
   return get<PayCheckResult>(paths.payCheck, data, configs)
 }
-
-/** Pictures go up through the platform's multipart upload instead; this JSON form has no caller. */
-export function unloadFile(data?: object, configs?: Configs): Promise<HttpAnswer> {
-  return post(paths.uploadUrl, data, configs)
-}

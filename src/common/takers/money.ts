@@ -4,14 +4,14 @@ import type { EstimateRecord, ScoreRecord } from '../types'
 // Changes of the user's holdings and the estimate of coming dividends.
 
 /** Amounts come as numbers, sometimes as numeric texts; the screens convert on purpose. */
-export type scoreRow = Omit<ScoreRecord, 'payment' | 'balance' | 'id' | 'type'> & {
+export type ScoreRow = Omit<ScoreRecord, 'payment' | 'balance' | 'id' | 'type'> & {
   id?: ScoreRecord['id']
   type?: number | string
   payment?: number | string
   balance?: number | string
 }
 
-export const takeScoreRow: Take<scoreRow> = shape({
+export const takeScoreRow: Take<ScoreRow> = shape({
   id,
   type: numOrText,
   createTime: or(text, ''),
@@ -19,6 +19,6 @@ export const takeScoreRow: Take<scoreRow> = shape({
   balance: numOrText,
 })
 
-export type estimateRow = Omit<EstimateRecord, 'bonus'> & { bonus?: number | string }
+export type EstimateRow = Omit<EstimateRecord, 'bonus'> & { bonus?: number | string }
 
-export const takeEstimate: Take<estimateRow> = shape({ ctime: or(text, ''), bonus: numOrText })
+export const takeEstimate: Take<EstimateRow> = shape({ ctime: or(text, ''), bonus: numOrText })

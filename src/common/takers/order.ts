@@ -5,11 +5,11 @@ import type { CreateOrderResult, LogisticsData, LogisticsTrace, OrderItem, Order
 // line keeps a field absent when the server left it out: the refund hand-off leaves such fields
 // out too.
 
-export type takenOrderItem = Partial<OrderItem>
+export type TakenOrderItem = Partial<OrderItem>
 
-export type takenOrder = Partial<Omit<OrderRecord, 'orderInfoDtoList'>> & { orderInfoDtoList: takenOrderItem[] }
+export type TakenOrder = Partial<Omit<OrderRecord, 'orderInfoDtoList'>> & { orderInfoDtoList: TakenOrderItem[] }
 
-const takeOrderItem: Take<takenOrderItem> = shape({
+const takeOrderItem: Take<TakenOrderItem> = shape({
   goodsId: id,
   goodsName: text,
   goodsMainImgPath: text,
@@ -21,7 +21,7 @@ const takeOrderItem: Take<takenOrderItem> = shape({
   businessName: text,
 })
 
-export const takeOrder: Take<takenOrder> = shape({
+export const takeOrder: Take<TakenOrder> = shape({
   orderId: id,
   orderState: num,
   orderInfoDtoList: list(takeOrderItem),

@@ -1,2 +1,2 @@
 export { default as RegionPicker } from './RegionPicker.vue'
-export type { regionChoice } from './types'
+export type { RegionChoice } from './types'

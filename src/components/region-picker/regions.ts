@@ -1,4 +1,4 @@
-import type { regionTable } from './types'
+import type { RegionTable } from './types'
 
 // Region codes are six digits: two for the province, two more for the city, two for the district.
 
@@ -11,7 +11,7 @@ function codeOf(list: Record<string, string>, name: string, prefix: string): str
 }
 
 /** The deepest region code that the three names lead to; empty when the province is unknown. */
-export function regionCode(table: regionTable, province: string, city: string, town: string): string {
+export function regionCode(table: RegionTable, province: string, city: string, town: string): string {
   const p = codeOf(table.province_list, province, '')
   if (!p) return ''
   const c = codeOf(table.city_list, city, p.slice(0, 2))
@@ -19,10 +19,10 @@ export function regionCode(table: regionTable, province: string, city: string, t
   return codeOf(table.county_list, town, c.slice(0, 4)) || c
 }
 
-let loading: Promise<regionTable> | null = null
+let loading: Promise<RegionTable> | null = null
 
 /** The region table, fetched on first use so that it stays out of the screens' chunks. */
-export function loadRegions(): Promise<regionTable> {
+export function loadRegions(): Promise<RegionTable> {
   loading ??= import('@vant/area-data').then((m) => m.areaList)
   // a failed fetch may be tried again on the next opening
   loading.catch(() => (loading = null))

@@ -1,5 +1,5 @@
 /** What the region picker reports when it closes: the choice, when one was confirmed. */
-export interface regionChoice {
+export interface RegionChoice {
   visible: boolean
   /** true when the user confirmed a choice */
   isChose: boolean
@@ -13,7 +13,7 @@ export interface regionChoice {
   townCode: string
 }
 
-export interface regionTable {
+export interface RegionTable {
   province_list: Record<string, string>
   city_list: Record<string, string>
   county_list: Record<string, string>

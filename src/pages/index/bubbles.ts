@@ -13,7 +13,7 @@ export const TOP_RANGE: readonly [number, number] = [100, 350]
 
 export const COLLECT_SPIN_MS = 1000
 
-export interface scoreBubble {
+export interface ScoreBubble {
   score: number
   style: { top: string; left: string }
   hasAnim: boolean
@@ -22,12 +22,12 @@ export interface scoreBubble {
 }
 
 /** Placed keys hold a bubble; keys met after the bands ran out keep their bare amount. */
-export type scoreList = Record<string, scoreBubble | number>
+export type ScoreList = Record<string, ScoreBubble | number>
 
-export type randomSource = () => number
+export type RandomSource = () => number
 
 /** A whole number from min to max, both included; r is uniform in [0, 1). */
-export function randomNum(min: number, max: number, random: randomSource): number {
+export function randomNum(min: number, max: number, random: RandomSource): number {
   return Math.floor(random() * (max - min + 1) + min)
 }
 
@@ -48,9 +48,9 @@ export function placeBubbles(
   map: TodayScoreMap,
   pick: (min: number, max: number) => number,
   toPx: (units: number) => number,
-): scoreList {
+): ScoreList {
   const free = BANDS.map((_, i) => i)
-  const list: scoreList = { ...map }
+  const list: ScoreList = { ...map }
   for (const key of bubbleKeys(map)) {
     if (!free.length) break
     const [band] = free.splice(pick(0, free.length - 1), 1)
@@ -65,12 +65,12 @@ export function placeBubbles(
   return list
 }
 
-export function isBubble(value: scoreBubble | number | undefined): value is scoreBubble {
+export function isBubble(value: ScoreBubble | number | undefined): value is ScoreBubble {
   return !!value && typeof value === 'object'
 }
 
 /** A bubble with no amount (0 or absent) takes its band but shows nothing. */
-export function isShown(value: scoreBubble | number | undefined): value is scoreBubble {
+export function isShown(value: ScoreBubble | number | undefined): value is ScoreBubble {
   return isBubble(value) && !!Number(value.score)
 }
 
@@ -92,8 +92,8 @@ export function collectAnimation(): Record<string, string> {
 }
 
 /** The home tab's random source; tests put a seeded one in its place. */
-export const homeRandom: { next: randomSource } = { next: Math.random }
+export const homeRandom: { next: RandomSource } = { next: Math.random }
 
-export function setHomeRandom(next: randomSource | null): void {
+export function setHomeRandom(next: RandomSource | null): void {
   homeRandom.next = next ?? Math.random
 }

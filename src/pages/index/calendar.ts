@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import type { TimePriceItem } from '@/common/types'
 
-export interface calendarDay {
+export interface CalendarDay {
   date: number
   /** the day's amount; 0 in a blank cell */
   price: number
@@ -13,7 +13,7 @@ export interface calendarDay {
   month: number | ''
 }
 
-export interface calendarSource {
+export interface CalendarSource {
   startTime: string | number
   endTime: string | number
   serverTime?: string | number
@@ -24,7 +24,7 @@ export const CALENDAR_MAX_DAYS = 100
 const WEEK = 7
 const DAY_TEXT = 'YYYY-MM-DD'
 
-function blankCell(d: Dayjs): calendarDay {
+function blankCell(d: Dayjs): CalendarDay {
   return { date: d.date(), price: 0, isStart: false, isEnd: false, isSales: false, isTd: false, month: '' }
 }
 
@@ -32,14 +32,14 @@ function blankCell(d: Dayjs): calendarDay {
  * Walks the sale window day by day into weeks, Sunday first. Each day takes its own time price,
  * else the regular price; the lowest price counts only the entries that a day's scan reaches.
  */
-export function buildCalendar(detail: calendarSource, price: number): { weeks: calendarDay[][]; maxDiscount: number } {
+export function buildCalendar(detail: CalendarSource, price: number): { weeks: CalendarDay[][]; maxDiscount: number } {
   const start = dayjs(dayjs(detail.startTime).format(DAY_TEXT))
   const startText = start.format(DAY_TEXT)
   const endText = dayjs(detail.endTime).format(DAY_TEXT)
   const todayText = detail.serverTime === undefined ? '' : dayjs(detail.serverTime).format(DAY_TEXT)
 
-  const weeks: calendarDay[][] = []
-  let week: calendarDay[] = []
+  const weeks: CalendarDay[][] = []
+  let week: CalendarDay[] = []
   for (let i = start.day(); i > 0; i--) week.push(blankCell(start.subtract(i, 'day')))
 
   let lowest = price
@@ -47,7 +47,7 @@ export function buildCalendar(detail: calendarSource, price: number): { weeks: c
   for (let i = 0; i < CALENDAR_MAX_DAYS; i++) {
     const d = start.add(i, 'day')
     const text = d.format(DAY_TEXT)
-    const cell: calendarDay = {
+    const cell: CalendarDay = {
       date: d.date(),
       price: 0,
       isStart: text === startText,

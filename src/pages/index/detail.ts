@@ -1,11 +1,11 @@
 import type { GoodsDetail, SpecsAttrItem } from '@/common/types'
 import { countRichImg } from '@/common/utils'
-import type { calendarDay } from './calendar'
+import type { CalendarDay } from './calendar'
 
 /** The detail as the screen keeps it: rating rounded to text, day prices turned into weeks. */
 export type TakenDetail = Omit<GoodsDetail, 'tatalAvgScore' | 'timePriceList' | 'specsAttrList'> & {
   tatalAvgScore: string
-  timePriceList: calendarDay[][]
+  timePriceList: CalendarDay[][]
   specsAttrList: SpecsAttrItem[]
 }
 

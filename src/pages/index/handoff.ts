@@ -6,7 +6,7 @@ export function optionText(item: Pick<SpecsAttrItem, 'specsName' | 'attrName'>):
   return (item.specsName ?? '') + (item.attrName ?? '')
 }
 
-export interface purchaseChoice {
+export interface PurchaseChoice {
   goodsId: string
   goodsNum: number | string
   specsAttrId: string | number
@@ -18,7 +18,7 @@ export interface purchaseChoice {
  * The order confirmation route with the chosen product, quantity and option.
  * Only the option text is encoded; the screen there decodes it once.
  */
-export function orderTarget(choice: purchaseChoice): RouteTarget {
+export function orderTarget(choice: PurchaseChoice): RouteTarget {
   return {
     url: '../order/order',
     query: {

@@ -1,9 +1,9 @@
 import type { GoodsRecord } from '@/common/types'
 
-type priced = Pick<GoodsRecord, 'price' | 'saclePrice' | 'score'>
+type Priced = Pick<GoodsRecord, 'price' | 'saclePrice' | 'score'>
 
 /** The discount and points chips of one product: "7.0折" first, then "需100新品原力". */
-export function goodsLabels(p: Partial<priced>): string[] {
+export function goodsLabels(p: Partial<Priced>): string[] {
   const labels: string[] = []
   const price = Number(p.price)
   const sale = Number(p.saclePrice)
@@ -15,7 +15,7 @@ export function goodsLabels(p: Partial<priced>): string[] {
   return [...labels, ...pointsLabel(p)]
 }
 
-function pointsLabel(p: Partial<priced>): string[] {
+function pointsLabel(p: Partial<Priced>): string[] {
   const score = Number(p.score)
   return score > 0 ? [`需${score}新品原力`] : []
 }

@@ -1,11 +1,9 @@
 import type { HttpAnswer } from '@/common/types'
 import { succeeded } from '@/common/intake'
-import { ownedTimeout, showModal, showToast, type ModalOptions } from '@/platform'
+import { DEFAULT_TOAST_DURATION, ownedTimeout, showModal, showToast, type ModalOptions } from '@/platform'
 
 // Cancelling and confirming receipt, as both order screens do them: a dialog, the request, a
 // masked toast and, 1.5 s after it, the screen's own follow-up. Refusals get only the shared check.
-
-export const FOLLOW_UP_MS = 1500
 
 export const CANCEL_ACTION = {
   dialog: {
@@ -34,8 +32,8 @@ export function confirmThen(
     send()
       .then((res) => {
         if (!succeeded(res)) return
-        showToast({ title: action.done, icon: 'none', duration: FOLLOW_UP_MS, mask: true })
-        ownedTimeout(owner, followUp, FOLLOW_UP_MS)
+        showToast({ title: action.done, icon: 'none', mask: true })
+        ownedTimeout(owner, followUp, DEFAULT_TOAST_DURATION)
       })
       .catch((err: unknown) => console.log('订单操作失败', err))
   })

@@ -3,7 +3,7 @@ import type { LogisticsTrace } from '@/common/types'
 
 // The headline of a parcel, from its newest trace: the first character of a code is its stage.
 
-export interface statusDesc {
+export interface StatusDesc {
   status: string
   desc: string
 }
@@ -17,7 +17,7 @@ const STAGE_DESC: Record<string, string> = {
   '4': '',
 }
 
-export function statusOf(newest: LogisticsTrace | undefined): statusDesc {
+export function statusOf(newest: LogisticsTrace | undefined): StatusDesc {
   const action = newest?.action ?? ''
   const stage = action.charAt(0)
   if (!action || !Object.hasOwn(STAGE_DESC, stage)) return { status: NO_LOGISTICS, desc: '' }

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs'
 import { enumeration } from '@/common/enumeration'
-import type { takenOrder } from '@/common/takers/order'
+import type { TakenOrder } from '@/common/takers/order'
 
 // What an order's state decides on the list and on the detail, and the date arithmetic of the
 // detail. States are numbers 0 to 10; the list's filter codes are another set of codes.
 
-export interface filterTab {
+export interface FilterTab {
   text: string
   /** the filter code, compared as text */
   code: string
@@ -18,7 +18,7 @@ export const AFTER_SALES_START = 6
 export const CANCELLED_FILTER = '2'
 export const TO_REVIEW_FILTER = '3'
 
-export const NORMAL_TABS: filterTab[] = [
+export const NORMAL_TABS: FilterTab[] = [
   { text: '全部', code: ALL_FILTER },
   { text: '待付款', code: '0' },
   { text: '待收货', code: '1' },
@@ -27,7 +27,7 @@ export const NORMAL_TABS: filterTab[] = [
   { text: '已取消', code: '2' },
 ]
 
-export const AFTER_SALES_TABS: filterTab[] = [
+export const AFTER_SALES_TABS: FilterTab[] = [
   { text: '已申请', code: '7' },
   { text: '退货中', code: '8' },
   { text: '退款中', code: '9' },
@@ -39,21 +39,21 @@ export function orderStateText(state: unknown): string {
   return state === undefined || state === null ? '' : (enumeration.order[String(state)] ?? '')
 }
 
-export type cardAction = 'cancel' | 'pay' | 'chat' | 'logistics' | 'confirm' | 'review'
+export type CardAction = 'cancel' | 'pay' | 'chat' | 'logistics' | 'confirm' | 'review'
 
-interface actionButton {
+interface ActionButton {
   text: string
-  action: cardAction
+  action: CardAction
   marked: boolean
 }
 
-const plain = (text: string, action: cardAction): actionButton => ({ text, action, marked: false })
-const marked = (text: string, action: cardAction): actionButton => ({ text, action, marked: true })
+const plain = (text: string, action: CardAction): ActionButton => ({ text, action, marked: false })
+const marked = (text: string, action: CardAction): ActionButton => ({ text, action, marked: true })
 
 const CLOSED_STATES = [7, 8, 9, 10]
 
 /** The buttons of a card on the list: the first matching row applies. */
-export function cardButtons(state: number | undefined): actionButton[] {
+export function cardButtons(state: number | undefined): ActionButton[] {
   if (state === 0) return [plain('取消订单', 'cancel'), marked('去支付', 'pay')]
   if (state === 2) return [plain('联系卖家', 'chat'), plain('查看物流', 'logistics'), plain('确认收货', 'confirm')]
   if (state === 3) return [plain('立即评价', 'review')]
@@ -61,21 +61,21 @@ export function cardButtons(state: number | undefined): actionButton[] {
   return [marked('联系卖家', 'chat')]
 }
 
-export type headerPicture = 'header' | 'plain' | 'closed'
+export type HeaderPicture = 'header' | 'plain' | 'closed'
 
-export interface detailView {
+export interface DetailView {
   title: string
   /** "" for none; state 0 shows its count-down, state 2 the confirmation text */
   subLine: string
-  picture: headerPicture
+  picture: HeaderPicture
   /** the bar's buttons, left to right; the last one is highlighted */
-  bar: { text: string; action: cardAction }[]
+  bar: { text: string; action: CardAction }[]
   refundAllowed: boolean
 }
 
 const chatBar = [{ text: '联系卖家', action: 'chat' as const }]
 
-const DETAIL_VIEWS: Record<number, detailView> = {
+const DETAIL_VIEWS: Record<number, DetailView> = {
   0: {
     title: '等待买家付款',
     subLine: '剩余支付时间',
@@ -115,7 +115,7 @@ const DETAIL_VIEWS: Record<number, detailView> = {
 }
 
 /** The header, bar and refund rule of a state; nothing for a state outside 0 to 10. */
-export function detailViewOf(state: number | undefined): detailView | undefined {
+export function detailViewOf(state: number | undefined): DetailView | undefined {
   return state === undefined ? undefined : DETAIL_VIEWS[state]
 }
 
@@ -146,7 +146,7 @@ export interface PayTimes {
  * when either date cannot be read.
  */
 export function payWindow(
-  order: Pick<takenOrder, 'orderState' | 'orderDate' | 'serverDate'> | null | undefined,
+  order: Pick<TakenOrder, 'orderState' | 'orderDate' | 'serverDate'> | null | undefined,
 ): PayTimes | null {
   if (order?.orderState !== 0) return null
   const server = dateMs(order.serverDate)
@@ -165,7 +165,7 @@ const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
  * order in another state or when the dates cannot be read.
  */
 export function autoConfirmText(
-  order: Pick<takenOrder, 'orderState' | 'sendOutGoodsDate' | 'serverDate'> | null | undefined,
+  order: Pick<TakenOrder, 'orderState' | 'sendOutGoodsDate' | 'serverDate'> | null | undefined,
 ): string {
   if (order?.orderState !== 2) return ''
   const shipped = dateMs(order.sendOutGoodsDate)
@@ -178,7 +178,7 @@ export function autoConfirmText(
 }
 
 /** Whether a refund may still be asked for: up to seven days after completion, to the millisecond. */
-export function refundWindowOpen(order: Pick<takenOrder, 'serverDate' | 'accomplishDate'> | null | undefined): boolean {
+export function refundWindowOpen(order: Pick<TakenOrder, 'serverDate' | 'accomplishDate'> | null | undefined): boolean {
   if (!order || !order.serverDate || !order.accomplishDate) return true
   const server = dateMs(order.serverDate)
   const done = dateMs(order.accomplishDate)
@@ -188,7 +188,7 @@ export function refundWindowOpen(order: Pick<takenOrder, 'serverDate' | 'accompl
 
 /** Whether the lines offer "退款": the state allows a refund and its window is still open. */
 export function refundShown(
-  order: Pick<takenOrder, 'orderState' | 'serverDate' | 'accomplishDate'> | null | undefined,
+  order: Pick<TakenOrder, 'orderState' | 'serverDate' | 'accomplishDate'> | null | undefined,
 ): boolean {
   return !!detailViewOf(order?.orderState)?.refundAllowed && refundWindowOpen(order)
 }

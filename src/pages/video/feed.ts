@@ -6,7 +6,7 @@ import { getStorageSync, setStorageSync, type Query } from '@/platform'
 // The video feed's entries, its swipe and slide arithmetic, and the product record that the
 // share panel reads.
 
-export interface videoItem {
+export interface VideoItem {
   /** the query's text for the first entry, the server's value for the others */
   id: ServerId
   name: string
@@ -18,7 +18,7 @@ export interface videoItem {
 }
 
 /** -1 towards the next entry, +1 towards the previous one, 0 none. */
-export type swipeDirection = -1 | 0 | 1
+export type SwipeDirection = -1 | 0 | 1
 
 export const START_DELAY_MS = 500
 export const SLIDE_TICK_MS = 50
@@ -30,7 +30,7 @@ export const FEED_PAGE_SIZE = 3
 /** the id of the feed page's share sub-window */
 export const SHARE_WINDOW = 'forward'
 
-export function firstEntry(query: Query): videoItem {
+export function firstEntry(query: Query): VideoItem {
   return {
     id: query.id ?? '',
     name: query.name ?? '',
@@ -41,7 +41,7 @@ export function firstEntry(query: Query): videoItem {
   }
 }
 
-export function entryOf(record: GoodsRecord): videoItem {
+export function entryOf(record: GoodsRecord): VideoItem {
   return {
     id: record.id,
     name: record.name,
@@ -56,12 +56,12 @@ export function entryOf(record: GoodsRecord): videoItem {
  * The entries an answer adds: a record whose id the feed already holds (a text id equals the
  * number with the same digits) is skipped; records of one answer are not compared with each other.
  */
-export function newEntries(feed: videoItem[], records: GoodsRecord[]): videoItem[] {
+export function newEntries(feed: VideoItem[], records: GoodsRecord[]): VideoItem[] {
   const held = new Set(feed.map((v) => String(v.id)))
   return records.filter((r) => !held.has(String(r.id))).map(entryOf)
 }
 
-export function directionOf(startY: number, y: number): swipeDirection {
+export function directionOf(startY: number, y: number): SwipeDirection {
   if (y < startY - SWIPE_THRESHOLD_PX) return -1
   if (y > startY + SWIPE_THRESHOLD_PX) return 1
   return 0
@@ -85,7 +85,7 @@ export function translateStyle(offset: number): Record<string, string> {
 }
 
 /** The product the share panel shares. */
-export interface videoProduct {
+export interface VideoProduct {
   name?: string
   /** the share's summary */
   content?: string
@@ -94,12 +94,12 @@ export interface videoProduct {
 
 const takeVideoProduct = shape({ name: text, content: text, mainImgPath: text })
 
-export function storeCurrentProduct(entry: videoItem): void {
-  const record: videoProduct = { name: entry.name, content: entry.briefIntroduction, mainImgPath: entry.mainImgPath }
+export function storeCurrentProduct(entry: VideoItem): void {
+  const record: VideoProduct = { name: entry.name, content: entry.briefIntroduction, mainImgPath: entry.mainImgPath }
   setStorageSync(VIDEO_CURRENT_PRODUCT, record)
 }
 
 /** The stored product; nothing stored, or something that is not a record, reads as empty. */
-export function currentProduct(): videoProduct {
+export function currentProduct(): VideoProduct {
   return takeVideoProduct(getStorageSync(VIDEO_CURRENT_PRODUCT)) ?? {}
 }
