@@ -83,6 +83,13 @@ export async function signIn(page: Page): Promise<void> {
 }
 
 /** A finger drawn from one height to another and lifted, as the phone's touch screen sends it. */
+/** Fills the withdrawal form with an amount to the seed user's Alipay account. */
+export async function fillWithdrawal(form: Locator, money = '20'): Promise<void> {
+  await form.getByLabel('提款金额').fill(money)
+  await form.getByPlaceholder('请输入支付宝账号').fill('doudou@alipay.example')
+  await form.getByPlaceholder('请输入支付宝姓名').fill('豆豆')
+}
+
 export async function drag(cdp: CDPSession, x: number, fromY: number, toY: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
   for (let i = 1; i <= 6; i++) {

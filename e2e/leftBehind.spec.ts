@@ -1,6 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { apiPaths } from '../src/common/apiPaths'
-import { test, expect, buy, resetServer, saveAddress, screenOf, SEED_SESSION, settled, signIn } from './fixtures'
+import {
+  test,
+  expect,
+  buy,
+  resetServer,
+  saveAddress,
+  fillWithdrawal,
+  screenOf,
+  SEED_SESSION,
+  settled,
+  signIn,
+} from './fixtures'
 
 // A write or a load the user left behind keeps its waits and its ways out to its own screen.
 
@@ -80,9 +91,7 @@ test('a withdrawal accepted after the user went back leaves the order list they 
   await mine.getByText('提现', { exact: true }).click()
   const form = screenOf(page, 'pages/mine/withdrawal')
   await expect(form.getByText('￥25.37')).toBeVisible()
-  await form.getByLabel('提款金额').fill('20')
-  await form.getByPlaceholder('请输入支付宝账号').fill('doudou@alipay.example')
-  await form.getByPlaceholder('请输入支付宝姓名').fill('豆豆')
+  await fillWithdrawal(form)
   const letThrough = await holdPath(page, apiPaths.mine.applyWithdrawal)
   await form.getByRole('button', { name: '申请提现' }).click()
   await form.locator('header.title-bar .bar-back').click()

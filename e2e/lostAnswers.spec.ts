@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, drag, resetServer, screenOf, sentCode, signIn } from './fixtures'
+import { test, expect, drag, resetServer, fillWithdrawal, screenOf, sentCode, signIn } from './fixtures'
 
 // Money and a session are never called lost or won by an answer the network lost.
 
@@ -80,9 +80,7 @@ test('a withdrawal whose answer was lost counts as accepted once the balance has
   await mine.getByText('提现', { exact: true }).click()
   const form = screenOf(page, 'pages/mine/withdrawal')
   await expect(form.getByText('￥25.37')).toBeVisible()
-  await form.getByLabel('提款金额').fill('20')
-  await form.getByPlaceholder('请输入支付宝账号').fill('doudou@alipay.example')
-  await form.getByPlaceholder('请输入支付宝姓名').fill('豆豆')
+  await fillWithdrawal(form)
 
   const applications = await loseOnce(page, 'api/langdou/app/user-cash-withdrawal/apply', true)
   await form.getByRole('button', { name: '申请提现' }).click()

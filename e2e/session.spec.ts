@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, resetServer, saveAddress, screenOf, sentCode, signIn } from './fixtures'
+import { test, expect, resetServer, saveAddress, fillWithdrawal, screenOf, sentCode, signIn } from './fixtures'
 
 const PRODUCT = 'pages/index/productDetail'
 const ORDER = 'pages/order/order'
@@ -60,9 +60,7 @@ test("another account signing in starts on the home tab, without the first one's
   await page.locator('.tab-bar').getByText('我的').click()
   await screenOf(page, 'pages/mine/mine').getByText('提现', { exact: true }).click()
   const form = screenOf(page, WITHDRAWAL)
-  await form.getByLabel('提款金额').fill('12')
-  await form.getByPlaceholder('请输入支付宝账号').fill('doudou@alipay.example')
-  await form.getByPlaceholder('请输入支付宝姓名').fill('豆豆')
+  await fillWithdrawal(form, '12')
 
   await endSession(page)
   await form.getByRole('button', { name: '申请提现' }).click()
