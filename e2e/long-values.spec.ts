@@ -33,7 +33,7 @@ const TEXT_FIELDS = new Set([
   ...['name', 'goodsName', 'businessName', 'busName', 'title', 'attrName', 'specsAttr', 'specsName'],
   ...['briefIntroduction', 'introduce', 'comment', 'details', 'labels', 'evaluator', 'uname', 'userName'],
   ...['address', 'takeAddress', 'takeName', 'uUser', 'province', 'city', 'county', 'acceptStation'],
-  ...['refundReason', 'refundExplain', 'orderRemarks', 'cwithdrawName', 'location', 'delivery'],
+  ...['refundReason', 'refundExplain', 'orderRemarks', 'cwithdrawName', 'location', 'delivery', 'content'],
 ])
 
 /** The fields that carry an amount, a price or a count. */
@@ -157,6 +157,19 @@ const SCREENS: ScreenCase[] = [
     shows: ['text'],
   },
   {
+    name: 'paper detail',
+    before: steps(home, tab('早报'), async (page) => {
+      await expect(screenOf(page, R.papers).locator('.report-card').first()).toBeVisible()
+    }),
+    open: async (page) => {
+      await screenOf(page, R.papers).locator('.report-card').first().click()
+    },
+    route: 'pages/newsparper/newsparperDetail',
+    cards: ['.paper-body', '.reader-bar'],
+    lines: { '.evaluator': 1 },
+    shows: ['text'],
+  },
+  {
     name: 'video feed',
     before: home,
     open: openVideoFeed,
@@ -173,6 +186,17 @@ const SCREENS: ScreenCase[] = [
     cards: ['.address-box', '.goods-card', '.bottom-bar'],
     lines: { '.address-person': 1, '.address-region': 1, '.goods-name': 1, '.bar-total': 1 },
     shows: ['text', 'figure'],
+  },
+  {
+    name: 'chat',
+    before: steps(home, tap(R.home, '朗豆无线耳机'), async (page) => {
+      await expect(screenOf(page, R.product).locator('.hot-title')).toBeVisible()
+    }),
+    open: tap(R.product, '客服'),
+    route: 'pages/customer/message',
+    cards: ['.message-item'],
+    lines: { '.message-name': 1 },
+    shows: ['text'],
   },
   {
     name: 'mine tab',
