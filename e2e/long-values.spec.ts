@@ -272,6 +272,8 @@ const SCREENS: ScreenCase[] = [
     open: tap(R.mine, '获取朗豆币'),
     route: R.dig,
     cards: ['.dig-header', '.dig-card'],
+    // the two columns stay equal: a long figure squeezes no label beside it
+    lines: { '.dig-card-label': 1 },
     shows: ['text', 'figure'],
   },
   {
@@ -296,6 +298,8 @@ const SCREENS: ScreenCase[] = [
     open: tap(R.mine, '我的收益'),
     route: 'pages/mine/earningDetail',
     cards: ['.earning-row'],
+    // the balance's side keeps room for the time under it
+    lines: { '.earning-time': 1 },
     shows: ['figure'],
   },
   {
