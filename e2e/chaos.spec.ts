@@ -1,6 +1,27 @@
 import type { Page } from '@playwright/test'
 import { apiPaths } from '../src/common/apiPaths'
 import { test, expect, resetServer, saveAddress, screenOf, sentCode, settled, signIn } from './fixtures'
+import {
+  R,
+  checkout,
+  confirmOrder,
+  digcoin,
+  firstOrder,
+  goHome,
+  home,
+  mineTab,
+  openLogistics,
+  openProduct,
+  openVideoFeed,
+  orders,
+  product,
+  search,
+  settings,
+  shippedOrder,
+  steps,
+  tab,
+  tap,
+} from './journeys'
 
 // Every built screen, fed answers with code "0" whose records are damaged, keeps its frame and
 // raises no error. Each row says how to reach the screen (with sound answers), the last step that
@@ -57,95 +78,7 @@ const P = {
   ...apiPaths.dig,
 }
 
-const R = {
-  home: 'pages/index/index',
-  product: 'pages/index/productDetail',
-  mine: 'pages/mine/mine',
-  settings: 'pages/mine/accountSetting',
-  addresses: 'pages/mine/address',
-  orders: 'pages/order/orderList',
-  order: 'pages/order/orderDetail',
-  confirm: 'pages/order/order',
-  papers: 'pages/newsparper/newsparper',
-  video: 'pages/video/index',
-  dig: 'pages/mine/digcoin',
-  login: 'pages/login/login',
-  search: 'pages/index/searchList',
-  payResult: 'pages/result/payResult',
-}
-
 const HOME_FRAME = ['.header-img', '.shortcuts', '.banner-box']
-
-/** A tap on a button or a text of the given screen. */
-const tap = (route: string, name: string) => async (page: Page) => {
-  const shown = screenOf(page, route)
-  await shown
-    .getByRole('button', { name, exact: true })
-    .or(shown.getByText(name, { exact: true }))
-    .first()
-    .click()
-}
-
-/** Steps one after the other. */
-const steps =
-  (...all: ((page: Page) => Promise<void>)[]) =>
-  async (page: Page) => {
-    for (const step of all) await step(page)
-  }
-
-const tab = (text: string) => async (page: Page) => {
-  await page.locator('.tab-bar').getByText(text, { exact: true }).click()
-}
-
-const goHome = async (page: Page) => {
-  await page.goto('/')
-}
-
-const home = async (page: Page) => {
-  await goHome(page)
-  await expect(screenOf(page, R.home).getByText('朗豆运动T恤').first()).toBeVisible()
-}
-
-const openProduct = tap(R.home, '朗豆运动T恤')
-
-const product = steps(home, openProduct, async (page) => {
-  await expect(screenOf(page, R.product).locator('.hot-title')).toBeVisible()
-})
-
-const mineTab = steps(home, tab('我的'), async (page) => {
-  await expect(screenOf(page, R.mine).locator('.user-name')).toHaveText('豆豆')
-})
-
-const settings = steps(mineTab, tap(R.mine, '账户设置'), async (page) => {
-  await expect(screenOf(page, R.settings).locator('.row').first()).toContainText('13800138000')
-})
-
-/** The order list on one of its tabs, its cards shown. */
-const orders = (tabText: string) =>
-  steps(mineTab, tap(R.mine, '全部订单'), async (page) => {
-    const list = screenOf(page, R.orders)
-    await list.locator('.tab', { hasText: tabText }).click()
-    await expect(list.locator('.tab.active')).toHaveText(tabText)
-    await expect(list.locator('.order-card').first()).toBeVisible()
-  })
-
-const firstOrder = async (page: Page) => {
-  await screenOf(page, R.orders).locator('.order-card .line-row').first().click()
-}
-
-const shippedOrder = steps(orders('待收货'), firstOrder, async (page) => {
-  await expect(screenOf(page, R.order).locator('.header-title')).toBeVisible()
-})
-
-const confirmOrder = async (page: Page) => {
-  const shown = screenOf(page, R.product)
-  await shown.getByText('已选：红色XL').click()
-  await shown.locator('.sku-cover').getByRole('button', { name: '确定' }).click()
-}
-
-const checkout = steps(product, confirmOrder, async (page) => {
-  await expect(screenOf(page, R.confirm).locator('.address-person')).toBeVisible()
-})
 
 /** Pays in the simulated payment sheet, unless the payment ends before the sheet comes. */
 const pay = async (page: Page) => {
@@ -155,18 +88,7 @@ const pay = async (page: Page) => {
   if (await sheetPay.isVisible()) await sheetPay.click()
 }
 
-const openVideoFeed = async (page: Page) => {
-  await screenOf(page, R.home)
-    .locator('.card', { has: page.locator('.play-mark') })
-    .first()
-    .click()
-}
-
 const FORWARD = '.sub-window[data-sub-window="forward"]'
-
-const digcoin = steps(mineTab, tap(R.mine, '获取朗豆币'), async (page) => {
-  await expect(screenOf(page, R.dig).locator('.dig-card').first()).toContainText('10000000')
-})
 
 const signedOut = steps(settings, tap(R.settings, '退出登录'), async (page) => {
   await expect(screenOf(page, R.login).locator('.login-button')).toBeVisible()
@@ -182,12 +104,6 @@ const phoneSignIn = async (page: Page) => {
   const code = await sentCode(page.request, SEED_PHONE)
   await form.getByPlaceholder('请输入验证码').fill(code)
   await form.getByRole('button', { name: '登录', exact: true }).click()
-}
-
-const search = async (page: Page) => {
-  const field = screenOf(page, R.home).locator('header.title-bar input')
-  await field.fill('露营')
-  await field.press('Enter')
 }
 
 const scrollToEnd = (route: string) => async (page: Page) => {
@@ -414,12 +330,7 @@ const SCREENS: ScreenCase[] = [
     name: 'logistics',
     paths: [P.parcel],
     before: orders('待收货'),
-    open: async (page) => {
-      await screenOf(page, R.orders)
-        .locator('.order-card', { hasText: '共2件商品' })
-        .getByRole('button', { name: '查看物流' })
-        .click()
-    },
+    open: openLogistics,
     route: 'pages/order/logistics',
     frame: ['header.title-bar', '.product-box', '.status-band'],
     fails: { modes: ['payload of the wrong kind'], brings: '.trace' },
