@@ -511,6 +511,8 @@ for (const screen of SCREENS) {
       await expect(root).not.toContainText('undefined')
       await expect(root).not.toContainText('null')
       expect(consoleErrors).toEqual([])
+      // a request still on its way when the page closes must not fail the test in its handler
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
     })
   }
 }
