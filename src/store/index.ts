@@ -68,6 +68,9 @@ function keep(key: string, value: unknown): void {
   setStorage(key, value).catch((e: unknown) => console.error(`store: could not keep ${key}`, e))
 }
 
+// the check sent as the app starts, before the entry screen asks for it: the first ask takes it
+let startCheck: Promise<void> | null = null
+
 export const store = createStore<State>({
   state: startState,
 
@@ -119,6 +122,9 @@ export const store = createStore<State>({
 
     /** Resolves when the server knows the session; the server still hears an empty one. */
     checkToken({ state, commit }): Promise<void> {
+      const started = startCheck
+      startCheck = null
+      if (started) return started
       return new Promise<void>((resolve, reject) => {
         if (!state.userId || !state.token) {
           commit('setIsLogin', false)
@@ -211,8 +217,19 @@ export function needsFigures(score: unknown): boolean {
   return Number(score) === 0
 }
 
+/**
+ * Sends the session check at once, before any screen can; the next `checkToken` is this one,
+ * answered or not, so the entry screen waits for no second round trip.
+ */
+export function checkSessionAtStart(): void {
+  startCheck = store.dispatch('checkToken')
+  // the screen that takes it hears how it ended
+  startCheck.catch(() => undefined)
+}
+
 /** Puts the state back as a fresh start finds it, reading storage again (tests). */
 export function resetStore(): void {
+  startCheck = null
   store.replaceState(startState())
 }
 
