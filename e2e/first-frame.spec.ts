@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetServer, signIn } from './fixtures'
+import { test, expect, resetServer, screenOf, signIn } from './fixtures'
 
 // The built page draws the home tab's frame before any script runs, and the app takes it over
 // with everything where the frame had it.
@@ -40,6 +40,24 @@ test('the page draws the home frame without its script, and the app takes it ove
   await page.reload()
   await expect(page.locator('section.page[data-route="pages/index/index"] .home')).toBeVisible()
   expect(await places(page)).toEqual(frame)
+})
+
+test('a tab tapped on the frame before the app takes over opens once it has', async ({ page }) => {
+  await signIn(page)
+  // the app's script is held until the tap has landed on the frame
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  const frameTab = page.locator('nav.ff-tabs button', { hasText: '我的' })
+  await frameTab.tap()
+  await expect(page.locator('nav.tab-bar')).toHaveCount(0)
+  release()
+  await expect(screenOf(page, 'pages/mine/mine')).toBeVisible()
+  await expect(page.locator('nav.tab-bar .tab-item.active')).toHaveText('我的')
 })
 
 test('without a stored session the page draws no home frame', async ({ page }) => {
