@@ -44,6 +44,9 @@ const SLOW_PHONE_NETWORK = {
   downloadThroughput: (1.4746 * 1024 * 1024) / 8,
   uploadThroughput: (675 * 1024) / 8,
 }
+// the long order list: this many orders more than the seed, paged in by scrolling
+const LONG_LIST_ORDERS = 500
+const LONG_FRAME_MS = 50
 const TAP_EVERY_MS = 100
 const TAP_FOR_MS = 15_000
 
@@ -233,6 +236,57 @@ async function layoutShift(browser, screen) {
   }
 }
 
+// In the page: scrolls the screen's list down a stretch every frame until `rows` cards are in and
+// its end is reached. Gives the cards shown, the long frames (over 50 ms, as the browser reports
+// them) and the longest one, or without any the longest time between two frames.
+function scrollThrough({ route, rows, step }) {
+  const long = []
+  const frames = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)))
+  frames.observe({ type: 'long-animation-frame' })
+  const scroller = document.querySelector(`section.page[data-route="${route}"] .page-scroll`)
+  // a live list: counting it costs the frame nothing while no card is added
+  const cards = scroller.getElementsByClassName('order-card')
+  return new Promise((resolve) => {
+    let last = performance.now()
+    let worst = 0
+    const until = last + 180_000
+    const frame = (now) => {
+      worst = Math.max(worst, now - last)
+      last = now
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+      if ((cards.length >= rows && atEnd) || now > until) {
+        long.push(...frames.takeRecords().map((e) => e.duration))
+        frames.disconnect()
+        return resolve({ worst: Math.max(worst, ...long), long: long.length, cards: cards.length })
+      }
+      scroller.scrollTop += step
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+}
+
+/** The longest frame while the order list pages in `LONG_LIST_ORDERS` orders and scrolls through them. */
+async function longListFrames(browser) {
+  await mock('reset')
+  await mock(`orders?count=${LONG_LIST_ORDERS}`)
+  const { context, page, settle } = await phone(browser)
+  try {
+    await page.goto(base + '/')
+    await screenOf(page, 'pages/index/index').waitFor()
+    for (const step of SCREENS.find((s) => s.route === 'pages/order/orderList').taps) {
+      await settle()
+      await tap(page, step)
+    }
+    await screenOf(page, 'pages/order/orderList').locator('.order-card').first().waitFor()
+    await settle()
+    return await page.evaluate(scrollThrough, { route: 'pages/order/orderList', rows: LONG_LIST_ORDERS, step: 150 })
+  } finally {
+    await context.close()
+    await mock('reset')
+  }
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ms = (v) => `${Math.round(v)} ms`.padStart(8)
 
@@ -286,6 +340,16 @@ try {
     if (shift > 0) moved = true
     console.log(`  ${(screen.name ?? screen.route).padEnd(width)}  ${shift.toFixed(4)}${shift > 0 ? '  MOVES' : ''}`)
   }
+  const list = await longListFrames(browser)
+  console.log(
+    `longest frame while the order list pages in ${LONG_LIST_ORDERS} more orders and scrolls, 4x CPU slowdown ` +
+      `(goal: none over ${LONG_FRAME_MS} ms):`,
+  )
+  console.log(
+    `  ${ms(list.worst)} over ${list.cards} cards${list.long ? `, ${list.long} frames over ${LONG_FRAME_MS} ms` : ''}`,
+  )
+  if (list.long) failures.push(`the long order list has ${list.long} frames over ${LONG_FRAME_MS} ms`)
+
   await mock('reset')
   await browser.close()
   browser = undefined
