@@ -12,7 +12,7 @@ interface ChunkLike {
 
 // The entry page's screen is a lazily loaded chunk like every other, so the browser would only ask
 // for it once the entry has run. Naming it (with what it imports and its sheets) in the built page
-// lets it arrive in the same round trip as the entry.
+// lets it arrive in the same round trip as the entry, asked at once: it is small and nothing draws without it.
 export function preloadEntryScreen(route: string): Plugin {
   let base = '/'
   return {
@@ -60,7 +60,7 @@ export function preloadEntryScreen(route: string): Plugin {
           })),
           ...js.map((href) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + href },
+            attrs: { rel: 'modulepreload', fetchpriority: 'high', crossorigin: true, href: base + href },
             injectTo: 'head' as const,
           })),
         ]
@@ -100,5 +100,5 @@ export function startChunk(screen: string, entry: string) {
     }
     return ids
   }
-  return { name: (id: string, graph: ModuleGraph) => (start(graph).has(id) ? 'app' : null) }
+  return { name: (id: string, graph: ModuleGraph) => (start(graph).has(id) ? 'app' : null), debugName: 'app' }
 }

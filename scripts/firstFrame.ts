@@ -113,10 +113,11 @@ export function firstFrame(): Plugin {
           return typeof found.source === 'string' ? found.source : new TextDecoder().decode(found.source)
         }
         const frame = frameHtml(file)
-        // the entry and the entry screen's chunk travel side by side, before anything else the page asks
+        // the app's scripts come after what the frame draws, its picture first, except the entry
+        // screen's small chunk, which is asked beside them at once (entryPreload.ts)
         const page = html
-          .replace(/<script type="module"/g, '<script type="module" fetchpriority="high"')
-          .replace(/<link rel="modulepreload"/g, '<link rel="modulepreload" fetchpriority="high"')
+          .replace(/<script type="module"/g, '<script type="module" fetchpriority="low"')
+          .replace(/<link rel="modulepreload"(?! fetchpriority)/g, '<link rel="modulepreload" fetchpriority="low"')
           .replace(SHEET_LINK, (_link, href: string) => inlinedSheet(href, sheet(href)))
           .replace('<div id="app"></div>', `<div id="app">${frame}</div>`)
         if (!page.includes(frame)) throw new Error('first frame: no <div id="app"></div> in the page')
