@@ -65,3 +65,23 @@ test('without a stored session the page draws no home frame', async ({ page }) =
   await page.goto('/')
   await expect(page.locator('#app')).toBeEmpty()
 })
+
+test('without a stored session the sign-in screen loads while the session check is out', async ({ page }) => {
+  // the check is answered only once the sign-in screen's chunk has been asked for
+  let asked = () => {}
+  const loginAsked = new Promise<void>((resolve) => (asked = resolve))
+  page.on('request', (r) => {
+    if (/\/assets\/login-[^/]*\.js$/.test(r.url())) asked()
+  })
+  let answeredFirst = false
+  await page.route('**/app-user/user/info', async (route) => {
+    answeredFirst = await Promise.race([
+      loginAsked.then(() => false),
+      new Promise<boolean>((r) => setTimeout(r, 3000, true)),
+    ])
+    await route.continue()
+  })
+  await page.goto('/')
+  await expect(screenOf(page, 'pages/login/login')).toBeVisible()
+  expect(answeredFirst).toBe(false)
+})
