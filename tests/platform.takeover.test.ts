@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createApp, h } from 'vue'
-import { getCurrentPages, reset, takeOverFrame } from '@/platform'
+import { getCurrentPages, push, reset, takeOverFrame } from '@/platform'
 import { FRAME_TAB } from '@/platform/shell/frameTab'
 
 // The page's frame notes a tab tapped on it before the app took over; the app carries it out.
@@ -35,5 +35,12 @@ describe('taking over the frame', () => {
     const root = frameRoot(tapped)
     takeOverFrame(createApp(Drawn), root)
     expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('leaves a screen opened over the tabs before it took over, the sign-in screen', () => {
+    reset('/pages/index/index')
+    push('/pages/login/login')
+    takeOverFrame(createApp(Drawn), frameRoot('pages/mine/mine'))
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
   })
 })
