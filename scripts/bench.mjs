@@ -340,10 +340,13 @@ try {
     if (shift > 0) moved = true
     console.log(`  ${(screen.name ?? screen.route).padEnd(width)}  ${shift.toFixed(4)}${shift > 0 ? '  MOVES' : ''}`)
   }
-  const list = await longListFrames(browser)
+  // the median of three runs by their longest frame: one busy moment of the machine is not the list's
+  const lists = []
+  for (let i = 0; i < 3; i++) lists.push(await longListFrames(browser))
+  const list = lists.sort((a, b) => a.worst - b.worst)[1]
   console.log(
-    `longest frame while the order list pages in ${LONG_LIST_ORDERS} more orders and scrolls, 4x CPU slowdown ` +
-      `(goal: none over ${LONG_FRAME_MS} ms):`,
+    `longest frame while the order list pages in ${LONG_LIST_ORDERS} more orders and scrolls, 4x CPU slowdown, ` +
+      `median of 3 (goal: none over ${LONG_FRAME_MS} ms):`,
   )
   console.log(
     `  ${ms(list.worst)} over ${list.cards} cards${list.long ? `, ${list.long} frames over ${LONG_FRAME_MS} ms` : ''}`,
