@@ -5,7 +5,7 @@ import { rpxUnits } from './scripts/rpx.ts'
 import { mockServerPlugin } from './mock-server/vite.ts'
 import { vantLayers } from './scripts/vantLayers.ts'
 import { pickerAlone } from './scripts/pickerAlone.ts'
-import { preloadEntryScreen } from './scripts/entryPreload.ts'
+import { startChunk, preloadEntryScreen } from './scripts/entryPreload.ts'
 import { compactAssetMap } from './scripts/assetMap.ts'
 import { firstFrame } from './scripts/firstFrame.ts'
 import { entryPage } from './src/routes.ts'
@@ -44,6 +44,9 @@ export default defineConfig(({ command }) => ({
     manifest: true,
     // the browsers the app serves preload modules on their own
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [startChunk(src(`${entryPage}.vue`), src('main.ts'))] } },
+    },
     assetsInlineLimit: (file: string, content: Buffer) =>
       TAB_ICONS.test(file) || (/\.(png|jpe?g|gif|svg)$/.test(file) && content.length <= INLINE_PICTURE_BYTES),
   },

@@ -296,6 +296,25 @@ export function ordersOf(db: Db): OrderRow[] {
   return db.slice('orders', seedOrders)
 }
 
+/**
+ * Adds `count` completed orders of the seeded user, a minute apart and older than the seed's, so
+ * a long order list can be paged through; their ids run on from 50001.
+ */
+export function addOrders(db: Db, count: number, now = Date.now()): void {
+  const orders = ordersOf(db)
+  const lines = [() => [earphone()], () => [shirt(2)], () => [watch(), earphone()]]
+  for (let i = 0; i < count; i++) {
+    const ago = 40 * DAY + i * MINUTE
+    orders.push(
+      order(now, String(50001 + i), 6, ago, lines[i % lines.length](), {
+        payDate: dateText(now - ago),
+        sendOutGoodsDate: dateText(now - ago + HOUR),
+        accomplishDate: dateText(now - ago + DAY),
+      }),
+    )
+  }
+}
+
 export function findOrder(db: Db, orderId: unknown): OrderRow | undefined {
   return ordersOf(db).find((o) => String(o.orderId) === String(orderId ?? ''))
 }

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { createMockServer, parseBody, splitAddress, type Method, type MockServer } from './index.ts'
 import { parseMultipart } from './multipart.ts'
 import { findPicture } from './uploads.ts'
+import { addOrders } from './orders.ts'
 
 const showDir = fileURLToPath(new URL('./show/', import.meta.url))
 const siteDir = fileURLToPath(new URL('./site/', import.meta.url))
@@ -142,6 +143,14 @@ function control(holder: { server: MockServer }, url: string, res: ServerRespons
   const latency = /^\/__mock\/latency\?ms=(\d{1,5})$/.exec(url)
   if (latency) {
     holder.server.latency = Number(latency[1])
+    res.setHeader('content-type', 'application/json')
+    res.end('{"ok":true}')
+    return true
+  }
+  // "/__mock/orders?count=500": the seeded user has that many more orders, until the next reset
+  const orders = /^\/__mock\/orders\?count=(\d{1,4})$/.exec(url)
+  if (orders) {
+    addOrders(holder.server.db, Number(orders[1]))
     res.setHeader('content-type', 'application/json')
     res.end('{"ok":true}')
     return true

@@ -12,7 +12,7 @@ interface ChunkLike {
 
 // The entry page's screen is a lazily loaded chunk like every other, so the browser would only ask
 // for it once the entry has run. Naming it (with what it imports and its sheets) in the built page
-// lets it arrive in the same round trip as the entry.
+// lets it arrive in the same round trip as the entry, asked at once: it is small and nothing draws without it.
 export function preloadEntryScreen(route: string): Plugin {
   let base = '/'
   return {
@@ -60,11 +60,45 @@ export function preloadEntryScreen(route: string): Plugin {
           })),
           ...js.map((href) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + href },
+            attrs: { rel: 'modulepreload', fetchpriority: 'high', crossorigin: true, href: base + href },
             injectTo: 'head' as const,
           })),
         ]
       },
     },
   }
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/**
+ * A chunking group of what the app starts with: what the entry imports and what the entry screen
+ * imports beyond it. Left alone, the entry screen's imports that it shares with other screens come
+ * as small chunks of their own, each waiting for a connection at start; in one chunk they come in
+ * one request beside the entry and the entry screen. `screen` and `entry` are module ids.
+ */
+export function startChunk(screen: string, entry: string) {
+  const taken = new WeakMap<ModuleGraph, Set<string>>()
+  const reach = (graph: ModuleGraph, from: string, into: Set<string>) => {
+    const walk = (id: string) => {
+      if (into.has(id)) return
+      into.add(id)
+      graph.getModuleInfo(id)?.importedIds.forEach(walk)
+    }
+    walk(from)
+    return into
+  }
+  const start = (graph: ModuleGraph) => {
+    let ids = taken.get(graph)
+    if (!ids) {
+      ids = reach(graph, screen, reach(graph, entry, new Set()))
+      // the entry and the screen (its script and sheets too) stay chunks of their own
+      for (const id of ids) if (id === entry || id === screen || id.startsWith(`${screen}?`)) ids.delete(id)
+      taken.set(graph, ids)
+    }
+    return ids
+  }
+  return { name: (id: string, graph: ModuleGraph) => (start(graph).has(id) ? 'app' : null), debugName: 'app' }
 }

@@ -2,18 +2,22 @@ import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import { USER_TOKEN } from '../src/common/constants.ts'
 import { barColors, pages, tabBar, windowDefaults } from '../src/routes.ts'
+import { FRAME_TAB } from '../src/platform/shell/frameTab.ts'
 
 interface OutputLike {
   type: 'asset' | 'chunk'
   fileName: string
   originalFileNames?: string[]
+  source?: string | Uint8Array
 }
 
 // The built page draws the entry screen's frame before any script runs: the title bar with its
 // search field, the header picture and the tab bar, each where the app draws it, with the few
-// rules it needs inlined. The app's sheets load without blocking that paint; the app waits for
-// them and takes the page over in one frame (main.ts), so nothing moves. Without a stored
-// session the app opens on the sign-in screen, so the frame steps aside at once.
+// rules it needs inlined. The sheets the app starts with (its own and the entry screen's) travel
+// inside the page too, so the app takes the page over as soon as its script and the entry
+// screen's chunk are in (main.ts), in one frame, and nothing moves. A tab tapped on the frame
+// meanwhile is noted for the app to carry out. Without a stored session the app opens on the
+// sign-in screen, so the frame steps aside at once.
 
 /** The entry screen's header picture, as a file under src/static. */
 export const HEADER_PICTURE = 'home/header.png'
@@ -59,7 +63,7 @@ function frameHtml(file: (path: string) => string): string {
     .map((t, i) => {
       const color = i === 0 ? tabBar.selectedColor : tabBar.color
       const icon = inlinePicture(i === 0 ? t.selectedIcon : t.icon)
-      return `<button type="button" class="ff-tab" tabindex="-1" style="color:${color}"><span class="ff-icon" style="background-image:url(${icon})"></span><span>${escape(t.text)}</span></button>`
+      return `<button type="button" class="ff-tab" tabindex="-1" data-tab="${escape(t.route)}" style="color:${color}"><span class="ff-icon" style="background-image:url(${icon})"></span><span>${escape(t.text)}</span></button>`
     })
     .join('')
   return (
@@ -69,9 +73,23 @@ function frameHtml(file: (path: string) => string): string {
     `<input type="search" readonly tabindex="-1" aria-hidden="true" placeholder="${escape(search.placeholder)}"></span></header>` +
     `<div class="ff-scroll"><img class="ff-header" src="${escape(file(HEADER_PICTURE))}" width="750" height="680" alt="" fetchpriority="high"></div>` +
     `</section><nav class="ff-tabs" style="background:${tabBar.backgroundColor};height:${tabBar.height};border-top:1px solid ${tabBar.borderStyle}">${tabs}</nav></div>` +
-    // the one line of script before the app: the frame is the home tab's, which a start without a session never shows
-    `<script>localStorage.getItem(${JSON.stringify(USER_TOKEN)})||(document.getElementById("app").textContent="")</script>`
+    // the one script before the app: the frame is the home tab's, which a start without a session
+    // never shows; on it, a tapped tab is noted for the app
+    `<script>(function(a){localStorage.getItem(${JSON.stringify(USER_TOKEN)})?a.querySelector(".ff-tabs").addEventListener("click",function(e){var t=e.target.closest("[data-tab]");t&&(a.dataset.${FRAME_TAB}=t.dataset.tab)}):a.textContent=""})(document.getElementById("app"))</script>`
   )
+}
+
+const SHEET_LINK = /<link rel="stylesheet"[^>]*?href="([^"]+)"[^>]*>/g
+
+/**
+ * The sheet as a style element of the page, with a link left in its place that loads nothing:
+ * the loader of a lazy chunk finds its sheet in and waits for no fetch.
+ */
+function inlinedSheet(href: string, css: string): string {
+  // the page and the sheet's folder differ: an address inside it would point elsewhere
+  if (/url\(\s*['"]?(?!data:)/.test(css)) throw new Error(`first frame: ${href} refers to files and cannot be inlined`)
+  if (/<\/style/i.test(css)) throw new Error(`first frame: ${href} cannot stand in a style element`)
+  return `<style>${css}</style><link rel="stylesheet" disabled href="${href}">`
 }
 
 export function firstFrame(): Plugin {
@@ -95,13 +113,18 @@ export function firstFrame(): Plugin {
           if (!found) throw new Error(`first frame: no built file for ${path}`)
           return base + found.fileName
         }
+        const sheet = (href: string) => {
+          const found = assets.find((a) => a.type === 'asset' && base + a.fileName === href)
+          if (!found || found.source === undefined) throw new Error(`first frame: no built sheet ${href}`)
+          return typeof found.source === 'string' ? found.source : new TextDecoder().decode(found.source)
+        }
         const frame = frameHtml(file)
-        // the app's sheets stop blocking the first paint; main.ts waits for them before it draws
-        // and its scripts come after what the frame draws, its picture first
+        // the app's scripts come after what the frame draws, its picture first, except the entry
+        // screen's small chunk, which is asked beside them at once (entryPreload.ts)
         const page = html
-          .replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" data-app-sheet$1>')
           .replace(/<script type="module"/g, '<script type="module" fetchpriority="low"')
-          .replace(/<link rel="modulepreload"/g, '<link rel="modulepreload" fetchpriority="low"')
+          .replace(/<link rel="modulepreload"(?! fetchpriority)/g, '<link rel="modulepreload" fetchpriority="low"')
+          .replace(SHEET_LINK, (_link, href: string) => inlinedSheet(href, sheet(href)))
           .replace('<div id="app"></div>', `<div id="app">${frame}</div>`)
         if (!page.includes(frame)) throw new Error('first frame: no <div id="app"></div> in the page')
         return {

@@ -2,10 +2,11 @@ import { createApp } from 'vue'
 import AppView from './App.vue'
 import { App } from './app'
 import { toFixed } from './common/amounts'
-import { appSheetsLoaded, installPlatform, onAppHide, onAppShow, reset, screenReady } from '@/platform'
+import { LOGIN_ROUTE } from './common/constants'
+import { installPlatform, onAppHide, onAppShow, reset, screenReady, takeOverFrame } from '@/platform'
 import { entryPage } from './routes'
 import { loadScreen } from './screens'
-import store from './store'
+import store, { checkSessionAtStart } from './store'
 import './styles/app.css'
 
 const app = createApp(AppView)
@@ -22,4 +23,8 @@ const entryScreen = loadScreen(entryPage).then(
   // the shell asks again and says so
   () => undefined,
 )
-void Promise.all([appSheetsLoaded(), entryScreen]).then(() => app.mount('#app'))
+// the entry screen's session check goes out now, beside its chunk, rather than once it is drawn
+checkSessionAtStart()
+// signed out, the check's answer opens the sign-in screen: its chunks come while the check is out
+if (!store.state.userId || !store.state.token) loadScreen(LOGIN_ROUTE.slice(1)).catch(() => undefined)
+void entryScreen.then(() => takeOverFrame(app, document.getElementById('app')!))

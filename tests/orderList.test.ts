@@ -4,7 +4,7 @@ import { back, pageEvents, push, startPullDownRefresh, top, uiState } from '@/pl
 import { settle, visibleText } from './harness'
 import { mockServer, useMockServer } from './mock'
 import { SEED_USER } from '../mock-server/db.ts'
-import { ordersOf } from '../mock-server/orders.ts'
+import { addOrders, ordersOf } from '../mock-server/orders.ts'
 import { allowConsoleErrors } from './setup'
 import {
   CANCEL,
@@ -250,6 +250,22 @@ describe('paging', () => {
     expect(sent().map((q) => q.current)).toEqual(['1', '2', '1'])
     expect(cards()).toHaveLength(10)
     expect(top()!.refreshing).toBe(false)
+  })
+
+  it('draws the cards of a later page below, and redraws none of the cards above', async () => {
+    addOrders(mockServer.db, 40)
+    const screen = (await open()).instance as unknown as { cardButtons: (state: unknown) => unknown }
+    pageEvents.reachBottom()
+    await settle()
+    const above = [...cards()]
+    expect(above).toHaveLength(20)
+    const drawn = vi.spyOn(screen, 'cardButtons')
+    pageEvents.reachBottom()
+    await settle()
+    expect(cards()).toHaveLength(30)
+    expect([...cards()].slice(0, 20)).toEqual(above)
+    // the buttons are worked out for the new cards only
+    expect(drawn).toHaveBeenCalledTimes(10)
   })
 
   it('asks for nothing when it is shown again', async () => {

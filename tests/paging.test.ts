@@ -41,6 +41,25 @@ describe('paging', () => {
     expect(asked.map((a) => a.current)).toEqual([1, 2])
   })
 
+  it('puts a later page onto the end of the same rows, and page 1 in new ones', async () => {
+    const { list, asked, page } = pagedList(1, false)
+    const first = list.reload()
+    asked[0].answer.resolve(page(1, 3))
+    await first
+    const shown = list.rows
+    const second = list.more()
+    asked[1].answer.resolve(page(2, 3))
+    await second
+    // what watches the rows sees two added, not a new list of four
+    expect(list.rows).toBe(shown)
+    expect(shown).toEqual(['p1a', 'p1b', 'p2a', 'p2b'])
+    const again = list.reload()
+    asked[2].answer.resolve(page(1, 3))
+    await again
+    expect(list.rows).not.toBe(shown)
+    expect(list.rows).toEqual(['p1a', 'p1b'])
+  })
+
   it('asks a failed page again at the next bottom, and the page after it once it landed', async () => {
     const { list, asked, page } = pagedList(1, true)
     const first = list.reload()

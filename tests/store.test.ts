@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import store, { needsFigures, resetStore } from '@/store'
+import store, { checkSessionAtStart, needsFigures, resetStore } from '@/store'
 import { get } from '@/common/request'
 import { getCurrentPages, getStorageSync, setHttpTransport, setStorageSync, uiState } from '@/platform'
 import { signIn, useMockServer } from './mock'
@@ -165,6 +165,39 @@ describe('checkToken', () => {
     const lines = [...vi.mocked(console.error).mock.calls, ...log.mock.calls].map((c) => c.map(String).join(' '))
     expect(lines.length).toBeGreaterThan(0)
     expect(lines.join('\n')).not.toContain(user.token)
+  })
+})
+
+describe('the session check sent at start', () => {
+  it('is the check the first screen asks for, under way or answered, and only that one', async () => {
+    startSignedIn()
+    const server = useMockServer()
+    server.script(USER_INFO_PATH, { body: { code: '0', data: { name: '豆豆' } }, delay: 300 })
+    checkSessionAtStart()
+    expect(server.received(USER_INFO_PATH)).toHaveLength(1)
+    expect(uiState.loading).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(400)
+    const first = outcome(store.dispatch('checkToken'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(first.state).toBe('resolved')
+    expect(server.received(USER_INFO_PATH)).toHaveLength(1)
+    // a later check (a pull-down) asks the server again
+    const later = outcome(store.dispatch('checkToken'))
+    expect(server.received(USER_INFO_PATH)).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(later.state).toBe('resolved')
+  })
+
+  it('hands its failure to the screen that takes it, with nothing unhandled before', async () => {
+    const server = useMockServer()
+    server.script(USER_INFO_PATH, { body: { code: 'appuser_201', msg: '登录失效' }, delay: 300 })
+    checkSessionAtStart()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(routes()).toEqual(['pages/login/login'])
+    const taken = outcome(store.dispatch('checkToken'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(taken.state).toBe('rejected')
+    expect(server.received(USER_INFO_PATH)).toHaveLength(1)
   })
 })
 

@@ -51,10 +51,6 @@ export interface PagingOptions<T> {
   fetch: (current: number) => Promise<PageAnswer<T> | undefined>
 }
 
-function byPage<T>(rows: T[], records: T[], page: number): T[] {
-  return page === 1 ? [...records] : [...rows, ...records]
-}
-
 export class Paging<T> {
   rows: T[] = []
   /** the page last asked for, from 1; one less after that page failed, so the next bottom asks it again */
@@ -118,6 +114,14 @@ export class Paging<T> {
     this.failedPage = 0
   }
 
+  // a later page goes onto the end of the same rows, so the rows above it stay as they are drawn
+  private land(records: T[], page: number): void {
+    const merge = this.options.merge
+    if (merge) this.rows = merge(this.rows, records, page)
+    else if (page === 1) this.rows = [...records]
+    else this.rows.push(...records)
+  }
+
   private async ask(page: number): Promise<boolean> {
     const generation = this.generation
     const ask = ++this.asks
@@ -142,7 +146,7 @@ export class Paging<T> {
       }
       return false
     }
-    this.rows = (this.options.merge ?? byPage)(this.rows, answer.records, page)
+    this.land(answer.records, page)
     this.pages = answer.pages
     if (this.failedPage === page) this.failedPage = 0
     if (latest) {

@@ -79,6 +79,9 @@ const getters = {
   getUserInfo: (state: State): Partial<UserInfo> => state.userInfo,
 }
 
+// the check sent as the app starts, before the entry screen asks for it: the first ask takes it
+let startCheck: Promise<void> | null = null
+
 /** What each getter gives, as the contract types say. */
 export type Getters = { readonly [K in keyof typeof getters]: ReturnType<(typeof getters)[K]> }
 
@@ -130,6 +133,9 @@ export const store: AppStore = createStore<State>({
     /** Resolves when the server knows the session; the server still hears an empty one. */
     /** Fails with a `LoadFailure` saying why, for the screen that waited on it. */
     checkToken({ state, commit }): Promise<void> {
+      const started = startCheck
+      startCheck = null
+      if (started) return started
       return new Promise<void>((resolve, reject) => {
         if (!state.userId || !state.token) {
           commit('setIsLogin', false)
@@ -224,8 +230,19 @@ export function needsFigures(score: unknown): boolean {
   return Number(score) === 0
 }
 
+/**
+ * Sends the session check at once, before any screen can; the next `checkToken` is this one,
+ * answered or not, so the entry screen waits for no second round trip.
+ */
+export function checkSessionAtStart(): void {
+  startCheck = store.dispatch('checkToken')
+  // the screen that takes it hears how it ended
+  startCheck.catch(() => undefined)
+}
+
 /** Puts the state back as a fresh start finds it, reading storage again (tests). */
 export function resetStore(): void {
+  startCheck = null
   store.replaceState(startState())
 }
 
