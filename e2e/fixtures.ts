@@ -82,7 +82,6 @@ export async function signIn(page: Page): Promise<void> {
   }, SEED_SESSION)
 }
 
-/** A finger drawn from one height to another and lifted, as the phone's touch screen sends it. */
 /** Fills the withdrawal form with an amount to the seed user's Alipay account. */
 export async function fillWithdrawal(form: Locator, money = '20'): Promise<void> {
   await form.getByLabel('提款金额').fill(money)
@@ -90,6 +89,7 @@ export async function fillWithdrawal(form: Locator, money = '20'): Promise<void>
   await form.getByPlaceholder('请输入支付宝姓名').fill('豆豆')
 }
 
+/** A finger drawn from one height to another and lifted, as the phone's touch screen sends it. */
 export async function drag(cdp: CDPSession, x: number, fromY: number, toY: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
   for (let i = 1; i <= 6; i++) {
