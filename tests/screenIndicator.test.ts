@@ -4,6 +4,7 @@ import { openScreen, settle } from './harness'
 import { signedIn } from './homeFixtures'
 import { mockServer } from './mock'
 import { SEED_UNPAID_ORDER_ID } from '../mock-server/orders.ts'
+import { sendPayResult } from '@/common/payment'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -38,4 +39,17 @@ describe('a screen waiting for the answer it is built from', () => {
       expect(seen()).toBeNull()
     },
   )
+})
+
+describe('a wait of the screen beside its requests', () => {
+  it('leaves the indicator to the answer the screen still waits for', async () => {
+    signedIn()
+    mockServer.script('api/langdou/app/order/find/orderId', { delay: 3000 })
+    await openScreen({ url: '/pages/order/orderDetail', query: { id: SEED_UNPAID_ORDER_ID } })
+    // a pay check of the same screen comes and goes while the order is still on its way
+    void sendPayResult(SEED_UNPAID_ORDER_ID)
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(loadingOn(top()?.id)).toEqual({ title: '加载中...', mask: true })
+  })
 })

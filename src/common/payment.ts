@@ -9,12 +9,12 @@ import { failureToast, serviceCall } from '@/common/utils'
 import type { HttpAnswer, PayCheckResult, PayInfoResult, PayTypeCode, ServerId } from '@/common/types'
 import {
   clearOwnedTimers,
-  hideLoading,
+  loadEnded,
   onTop,
   ownedTimeout,
   replace,
   services,
-  showLoading,
+  loadStarted,
   showToast,
   top,
 } from '@/platform'
@@ -90,7 +90,7 @@ export function payment(request: PaymentRequest): void {
 async function payOnce(request: PaymentRequest, payType: payType, amount: number): Promise<void> {
   // the screen that asked owns the wait; once it is left, the wallet does not open over another
   const asker = top()
-  showLoading({ title: '', owner: asker?.id })
+  loadStarted({ title: '', owner: asker?.id })
   let answer: HttpAnswer<PayInfoResult>
   try {
     answer = await order.queryOrderPayInfo(
@@ -104,11 +104,11 @@ async function payOnce(request: PaymentRequest, payType: payType, amount: number
     )
   } catch {
     // the request layer has already said "网络错误，请稍后再试！"
-    hideLoading(asker?.id)
+    loadEnded(asker?.id)
     if (onTop(asker)) failureExit(PAY_INFO_FAILED)
     return
   }
-  hideLoading(asker?.id)
+  loadEnded(asker?.id)
   // the order waits unpaid in the order list
   if (!onTop(asker)) return
   const orderInfo = payload(answer, takePayInfo)?.orderInfo
@@ -144,7 +144,7 @@ export function sendPayResult(orderId: ServerId, count?: number): Promise<void> 
   const id = String(orderId)
   // each check's wait belongs to the screen in view when it starts, as its request's mask does
   const owner = top()?.id
-  showLoading({ title: '', owner })
+  loadStarted({ title: '', owner })
   return new Promise<void>((ended) => {
     function notPaidYet(): void {
       const done = count ?? 0
@@ -157,7 +157,7 @@ export function sendPayResult(orderId: ServerId, count?: number): Promise<void> 
     }
     order.payCheck({ orderId }).then(
       (answer: HttpAnswer<PayCheckResult>) => {
-        hideLoading(owner)
+        loadEnded(owner)
         if (paid.has(id)) return ended()
         if (!succeeded(answer)) {
           failureExit(PAY_CHECK_FAILED)
@@ -171,7 +171,7 @@ export function sendPayResult(orderId: ServerId, count?: number): Promise<void> 
         notPaidYet()
       },
       () => {
-        hideLoading(owner)
+        loadEnded(owner)
         if (paid.has(id)) return ended()
         notPaidYet()
       },
