@@ -184,7 +184,8 @@ export const store: AppStore = createStore<State>({
      * `silent`: the reload after a write that changed the figures. Nothing shows, and a reload
      * that fails leaves the figures and the write's own message as they are.
      */
-    getUseProperty({ commit }, options: FiguresReload = {}): Promise<void> {
+    /** Resolves to whether the server's figures landed. */
+    getUseProperty({ commit }, options: FiguresReload = {}): Promise<boolean> {
       const silent = options.silent === true
       return mine
         .getUserProperty({}, silent ? { silent } : { mask: false })
@@ -192,13 +193,17 @@ export const store: AppStore = createStore<State>({
           if (succeeded(res)) {
             const figures = payload(res, takeMyProperty)
             if (figures) commit('setUserProperty', figures)
+            return !!figures
           }
           // silent: the next request that shows its failures tells of this one; an ended session:
           // the shared check has shown the toast and opens the one sign-in screen
-          else if (silent || codeOf(res) === CODE.noSession) return
-          else showToast({ title: NETWORK_TROUBLE_TEXT, icon: 'none' })
+          if (!silent && codeOf(res) !== CODE.noSession) showToast({ title: NETWORK_TROUBLE_TEXT, icon: 'none' })
+          return false
         })
-        .catch((e: unknown) => logFailure(`getUseProperty: ${apiPaths.mine.myProperty}`, e))
+        .catch((e: unknown) => {
+          logFailure(`getUseProperty: ${apiPaths.mine.myProperty}`, e)
+          return false
+        })
     },
 
     getSysConfig({ commit }): void {
@@ -217,7 +222,7 @@ export const store: AppStore = createStore<State>({
  * After a write the server accepted that changed points, coins or cash: the figures shown become
  * the server's, without a word.
  */
-export function reloadFigures(): Promise<void> {
+export function reloadFigures(): Promise<boolean> {
   return store.dispatch('getUseProperty', { silent: true } satisfies FiguresReload)
 }
 

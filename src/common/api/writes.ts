@@ -51,10 +51,10 @@ const effects: Partial<Record<string, Effects>> = {
   [order.payCheck]: { figures: paid, orders: paid },
 }
 
-let reloadFigures: () => Promise<void> = () => Promise.resolve()
+let reloadFigures: () => Promise<unknown> = () => Promise.resolve()
 
 /** How the figures are reloaded after a call that changed them; the session store sets it. */
-export function setFiguresReload(reload: () => Promise<void>): void {
+export function setFiguresReload(reload: () => Promise<unknown>): void {
   reloadFigures = reload
 }
 
@@ -62,7 +62,7 @@ export function setFiguresReload(reload: () => Promise<void>): void {
  * Starts what follows a call to `path` once it has ended; gives what the caller must wait for
  * before it hears the end, if anything.
  */
-export function afterCall(path: string, end: Ending, asker: PageRecord | undefined): Promise<void> | undefined {
+export function afterCall(path: string, end: Ending, asker: PageRecord | undefined): Promise<unknown> | undefined {
   const effect = effects[path]
   if (!effect) return undefined
   if (effect.orders?.(end)) markOrdersWritten(asker)
